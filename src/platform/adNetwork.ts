@@ -1,0 +1,388 @@
+/**
+ * The ad network: initialisation, interstitial load and show, and banner views, each reporting through
+ * callbacks the way the native ad client does.
+ *
+ * On the web there is no ad network: `createWebAdNetwork` is a test-mode network of our own. It draws a
+ * labelled 320 × 50 test banner and a full-screen test interstitial with a countdown, a close button (a
+ * close before the countdown ends counts as skipped, after it as completed) and a clickable ad area.
+ *
+ * Failures can be requested for manual and browser testing, with the query parameter `testAds` or the
+ * localStorage key "testAds", each a comma-separated list of switches:
+ * - `showFail`: every interstitial show fails;
+ * - `loadFail`: every interstitial load fails (no fill);
+ * - `initFail`: initialisation fails;
+ * - `bannerFail`: banners fail to load (no fill).
+ * For example `/?testAds=showFail`, or `localStorage.setItem('testAds', 'showFail')` and a reload.
+ */
+
+/** Error kinds, as string constants because their text goes into log lines. */
+export const AdInitError = {
+  internalError: 'AdInitError.internalError',
+  invalidArgument: 'AdInitError.invalidArgument',
+  adBlockerDetected: 'AdInitError.adBlockerDetected',
+  unknown: 'AdInitError.unknown',
+} as const;
+export type AdInitErrorKind = (typeof AdInitError)[keyof typeof AdInitError];
+
+export const AdLoadError = {
+  initializeFailed: 'AdLoadError.initializeFailed',
+  internalError: 'AdLoadError.internalError',
+  invalidArgument: 'AdLoadError.invalidArgument',
+  noFill: 'AdLoadError.noFill',
+  timeout: 'AdLoadError.timeout',
+} as const;
+export type AdLoadErrorKind = (typeof AdLoadError)[keyof typeof AdLoadError];
+
+export const AdShowError = {
+  notInitialized: 'AdShowError.notInitialized',
+  notReady: 'AdShowError.notReady',
+  videoPlayerError: 'AdShowError.videoPlayerError',
+  invalidArgument: 'AdShowError.invalidArgument',
+  noConnection: 'AdShowError.noConnection',
+  alreadyShowing: 'AdShowError.alreadyShowing',
+  internalError: 'AdShowError.internalError',
+} as const;
+export type AdShowErrorKind = (typeof AdShowError)[keyof typeof AdShowError];
+
+export const BannerError = {
+  unknown: 'BannerError.unknown',
+  native: 'BannerError.native',
+  webView: 'BannerError.webView',
+  noFill: 'BannerError.noFill',
+} as const;
+export type BannerErrorKind = (typeof BannerError)[keyof typeof BannerError];
+
+export interface AdInitOptions {
+  readonly gameId: string;
+  readonly testMode: boolean;
+  /** Serve no ads when the app runs inside an automated device lab. */
+  readonly disableInTestLab: boolean;
+  readonly onComplete: () => void;
+  readonly onFailed: (kind: AdInitErrorKind, message: string) => void;
+}
+
+export interface AdLoadCallbacks {
+  readonly onComplete: (placementId: string) => void;
+  readonly onFailed: (placementId: string, kind: AdLoadErrorKind, message: string) => void;
+}
+
+export interface AdShowCallbacks {
+  readonly onStart: (placementId: string) => void;
+  readonly onClick: (placementId: string) => void;
+  readonly onSkipped: (placementId: string) => void;
+  readonly onComplete: (placementId: string) => void;
+  readonly onFailed: (placementId: string, kind: AdShowErrorKind, message: string) => void;
+}
+
+export interface BannerViewOptions {
+  readonly placementId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly onLoaded: (placementId: string) => void;
+  readonly onClicked: (placementId: string) => void;
+  readonly onFailed: (placementId: string, kind: BannerErrorKind, message: string) => void;
+}
+
+export interface BannerViewHandle {
+  dispose(): void;
+}
+
+export interface AdNetwork {
+  /** Resolves once the request is taken; the outcome comes through the callbacks. */
+  initialize(options: AdInitOptions): Promise<void>;
+  load(placementId: string, callbacks: AdLoadCallbacks): void;
+  show(placementId: string, options: { readonly serverId?: string }, callbacks: AdShowCallbacks): void;
+  /** Draws a banner into `container`; it loads and shows its ad by itself. */
+  mountBanner(container: HTMLElement, options: BannerViewOptions): BannerViewHandle;
+}
+
+export type TestAdSwitch = 'showFail' | 'loadFail' | 'initFail' | 'bannerFail';
+
+export const TEST_ADS_KEY = 'testAds';
+
+/** Reads the failure switches from the query string and localStorage; unreadable storage means none. */
+export function readTestAdSwitches(): ReadonlySet<TestAdSwitch> {
+  const found = new Set<TestAdSwitch>();
+  const add = (text: string | null | undefined) => {
+    for (const part of (text ?? '').split(',')) {
+      const name = part.trim();
+      if (name === 'showFail' || name === 'loadFail' || name === 'initFail' || name === 'bannerFail') {
+        found.add(name);
+      }
+    }
+  };
+  try {
+    add(new URLSearchParams(window.location.search).get(TEST_ADS_KEY));
+  } catch {
+    // no location: no switches
+  }
+  try {
+    add(window.localStorage.getItem(TEST_ADS_KEY));
+  } catch {
+    // storage can be blocked: no switches
+  }
+  return found;
+}
+
+export interface WebAdNetworkOptions {
+  readonly switches?: () => ReadonlySet<TestAdSwitch>;
+  /** Seconds before a close counts as completed. */
+  readonly countdownSeconds?: number;
+  /** Simulated network time of a load. */
+  readonly loadDelayMs?: number;
+}
+
+const OVERLAY_Z_INDEX = '2147483000';
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function testBadge(): HTMLSpanElement {
+  return el(
+    'span',
+    {
+      background: '#ffd54f',
+      color: '#000',
+      font: '700 11px/16px Roboto, Arial, sans-serif',
+      letterSpacing: '0.08em',
+      padding: '0 6px',
+      borderRadius: '3px',
+      flex: 'none',
+    },
+    'TEST AD',
+  );
+}
+
+/** The web's test-mode ad network. */
+export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork {
+  const switches = options.switches ?? readTestAdSwitches;
+  const countdownSeconds = options.countdownSeconds ?? 5;
+  const loadDelayMs = options.loadDelayMs ?? 300;
+  const loaded = new Set<string>();
+  let showing: { close: () => void } | null = null;
+
+  function later(fn: () => void, ms = 0): void {
+    setTimeout(fn, ms);
+  }
+
+  function drawInterstitial(placementId: string, callbacks: AdShowCallbacks): void {
+    let remaining = countdownSeconds;
+    let clicks = 0;
+
+    const overlay = el('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: OVERLAY_Z_INDEX,
+      display: 'flex',
+      flexDirection: 'column',
+      background: 'repeating-linear-gradient(135deg, #263238 0 18px, #2e3c43 18px 36px)',
+      color: '#fff',
+      font: '400 14px/20px Roboto, Arial, sans-serif',
+    });
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test ad');
+    overlay.dataset.testid = 'test-interstitial';
+
+    const top = el('div', { display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 12px 0 16px' });
+    const title = el(
+      'span',
+      { flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+      `Interstitial · ${placementId}`,
+    );
+    const countdown = el('span', { fontVariantNumeric: 'tabular-nums', opacity: '0.85' });
+    const close = el(
+      'button',
+      {
+        width: '40px',
+        height: '40px',
+        borderRadius: '20px',
+        border: '1px solid rgba(255,255,255,0.6)',
+        background: 'rgba(0,0,0,0.45)',
+        color: '#fff',
+        font: '400 20px/1 Roboto, Arial, sans-serif',
+        cursor: 'pointer',
+        flex: 'none',
+      },
+      '✕',
+    );
+    close.type = 'button';
+    close.setAttribute('aria-label', 'Close ad');
+    top.append(testBadge(), title, countdown, close);
+
+    const area = el('button', {
+      flex: '1',
+      margin: '24px 16px',
+      border: '2px dashed #ffd54f',
+      borderRadius: '12px',
+      background: 'rgba(0,0,0,0.35)',
+      color: '#fff',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '12px',
+      padding: '24px',
+      textAlign: 'center',
+      cursor: 'pointer',
+      font: 'inherit',
+    });
+    area.type = 'button';
+    area.setAttribute('aria-label', 'Test ad content');
+    area.dataset.testid = 'test-interstitial-area';
+    const heading = el('span', { font: '500 24px/32px Roboto, Arial, sans-serif' }, 'Test advertisement');
+    const note = el(
+      'span',
+      { maxWidth: '260px', opacity: '0.85' },
+      'This ad comes from the test-mode ad network. No advertiser is behind it.',
+    );
+    const hint = el('span', { color: '#ffd54f', fontWeight: '500' }, 'Tap here to simulate a click');
+    const clickCount = el('span', { minHeight: '20px', opacity: '0.85' });
+    area.append(heading, note, hint, clickCount);
+
+    overlay.append(top, area);
+
+    const renderCountdown = () => {
+      countdown.textContent = remaining > 0 ? `Ad ends in ${remaining} s` : 'Ad complete';
+    };
+    renderCountdown();
+    const tick = setInterval(() => {
+      remaining = Math.max(0, remaining - 1);
+      renderCountdown();
+      if (remaining === 0) clearInterval(tick);
+    }, 1000);
+
+    // The app's back handling must not act on the page under a full-screen ad.
+    const swallowEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+      }
+    };
+    window.addEventListener('keydown', swallowEscape, true);
+
+    const dispose = () => {
+      clearInterval(tick);
+      window.removeEventListener('keydown', swallowEscape, true);
+      overlay.remove();
+      showing = null;
+    };
+
+    area.addEventListener('click', () => {
+      clicks += 1;
+      clickCount.textContent = clicks === 1 ? 'Click recorded' : `Clicks recorded: ${clicks}`;
+      callbacks.onClick(placementId);
+    });
+    close.addEventListener('click', () => {
+      const skipped = remaining > 0;
+      dispose();
+      if (skipped) callbacks.onSkipped(placementId);
+      else callbacks.onComplete(placementId);
+    });
+
+    showing = { close: dispose };
+    document.body.append(overlay);
+    close.focus();
+    callbacks.onStart(placementId);
+  }
+
+  return {
+    initialize(init) {
+      if (switches().has('initFail')) {
+        later(() => init.onFailed(AdInitError.internalError, 'test ads: initialisation failure requested'));
+      } else {
+        later(() => init.onComplete());
+      }
+      return Promise.resolve();
+    },
+
+    load(placementId, callbacks) {
+      later(() => {
+        if (switches().has('loadFail')) {
+          loaded.delete(placementId);
+          callbacks.onFailed(placementId, AdLoadError.noFill, 'test ads: load failure requested');
+          return;
+        }
+        loaded.add(placementId);
+        callbacks.onComplete(placementId);
+      }, loadDelayMs);
+    },
+
+    show(placementId, _options, callbacks) {
+      if (showing) {
+        later(() => callbacks.onFailed(placementId, AdShowError.alreadyShowing, 'an ad is already showing'));
+        return;
+      }
+      if (switches().has('showFail')) {
+        later(() =>
+          callbacks.onFailed(placementId, AdShowError.internalError, 'test ads: show failure requested'),
+        );
+        return;
+      }
+      if (!loaded.has(placementId)) {
+        later(() => callbacks.onFailed(placementId, AdShowError.notReady, 'placement is not loaded'));
+        return;
+      }
+      // A shown ad is used up: the next show needs a new load.
+      loaded.delete(placementId);
+      drawInterstitial(placementId, callbacks);
+    },
+
+    mountBanner(container, banner) {
+      let disposed = false;
+      const view = el('button', {
+        width: `${banner.width}px`,
+        height: `${banner.height}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '0 10px',
+        border: '1px dashed #9e9e9e',
+        borderRadius: '0',
+        background: 'repeating-linear-gradient(135deg, #f5f5f5 0 10px, #eceff1 10px 20px)',
+        color: '#37474f',
+        font: '400 13px/18px Roboto, Arial, sans-serif',
+        textAlign: 'left',
+        cursor: 'pointer',
+      });
+      view.type = 'button';
+      view.setAttribute('aria-label', `Test banner ad ${banner.placementId}`);
+      view.dataset.testid = 'test-banner';
+      const label = el(
+        'span',
+        { flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        `Test banner · ${banner.placementId}`,
+      );
+      const size = el('span', { opacity: '0.7', fontSize: '11px' }, `${banner.width}×${banner.height}`);
+      view.append(testBadge(), label, size);
+      view.addEventListener('click', () => banner.onClicked(banner.placementId));
+      container.append(view);
+
+      later(() => {
+        if (disposed) return;
+        if (switches().has('bannerFail')) {
+          view.remove();
+          banner.onFailed(banner.placementId, BannerError.noFill, 'test ads: banner failure requested');
+          return;
+        }
+        banner.onLoaded(banner.placementId);
+      }, loadDelayMs);
+
+      return {
+        dispose() {
+          disposed = true;
+          view.remove();
+        },
+      };
+    },
+  };
+}
