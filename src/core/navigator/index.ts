@@ -1,0 +1,21 @@
+export {
+  Route,
+  PageRoute,
+  ModalRoute,
+  DialogRoute,
+  PopupRoute,
+  RouteKind,
+  type RouteSettings,
+  type ModalRouteOptions,
+} from './route';
+export {
+  NavigatorController,
+  reportNavigatorError,
+  type NavigatorObserver,
+  type NavigatorOptions,
+  type BackGuard,
+} from './controller';
+export { Navigator, type NavigatorProps } from './Navigator';
+export { useNavigator, useRoute, useIsCurrentRoute, useBackGuard, useDrawerRegistration } from './hooks';
+export { showDialog } from './dialog';
+export { createNavigatorKey, type NavigatorKey } from './key';
