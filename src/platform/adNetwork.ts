@@ -167,6 +167,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
   const countdownSeconds = options.countdownSeconds ?? 5;
   const loadDelayMs = options.loadDelayMs ?? 300;
   const loaded = new Set<string>();
+  let initFailed = false;
   let showing: { close: () => void } | null = null;
 
   function later(fn: () => void, ms = 0): void {
@@ -193,11 +194,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
     overlay.dataset.testid = 'test-interstitial';
 
     const top = el('div', { display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 12px 0 16px' });
-    const title = el(
-      'span',
-      { flex: '1', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-      `Interstitial · ${placementId}`,
-    );
+    const spacer = el('span', { flex: '1' });
     const countdown = el('span', { fontVariantNumeric: 'tabular-nums', opacity: '0.85' });
     const close = el(
       'button',
@@ -216,7 +213,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
     );
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
-    top.append(testBadge(), title, countdown, close);
+    top.append(testBadge(), spacer, countdown, close);
 
     const area = el('button', {
       flex: '1',
@@ -244,9 +241,14 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
       { maxWidth: '260px', opacity: '0.85' },
       'This ad comes from the test-mode ad network. No advertiser is behind it.',
     );
+    const placement = el(
+      'span',
+      { opacity: '0.7', fontSize: '12px' },
+      `Interstitial placement ${placementId}`,
+    );
     const hint = el('span', { color: '#ffd54f', fontWeight: '500' }, 'Tap here to simulate a click');
     const clickCount = el('span', { minHeight: '20px', opacity: '0.85' });
-    area.append(heading, note, hint, clickCount);
+    area.append(heading, note, placement, hint, clickCount);
 
     overlay.append(top, area);
 
@@ -297,6 +299,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
   return {
     initialize(init) {
       if (switches().has('initFail')) {
+        initFailed = true;
         later(() => init.onFailed(AdInitError.internalError, 'test ads: initialisation failure requested'));
       } else {
         later(() => init.onComplete());
@@ -306,6 +309,14 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
 
     load(placementId, callbacks) {
       later(() => {
+        if (initFailed) {
+          callbacks.onFailed(
+            placementId,
+            AdLoadError.initializeFailed,
+            'test ads: the network did not start',
+          );
+          return;
+        }
         if (switches().has('loadFail')) {
           loaded.delete(placementId);
           callbacks.onFailed(placementId, AdLoadError.noFill, 'test ads: load failure requested');

@@ -2,6 +2,11 @@ import { createWebAdNetwork, type AdNetwork } from './adNetwork';
 import { FakeAdNetwork } from './adNetwork.fake';
 import { createWebAnalytics, FakeAnalytics, type AnalyticsClient } from './analytics';
 import { createWebAssets, FakeAssets, type AssetBundle } from './assets';
+import {
+  createWebBackgroundWorkers,
+  FakeBackgroundWorkers,
+  type BackgroundWorkers,
+} from './backgroundWorker';
 import { createWebConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createWebCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
 import { createWebDevice, FakeDevice, type Device } from './device';
@@ -24,6 +29,7 @@ import { createWebTempDir, FakeTempDir, type TempDir } from './tempDir';
 import { createWebTrackingConsent, FakeTrackingConsent, type TrackingConsent } from './trackingConsent';
 import { createWebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebWallpaperChannel, FakeMethodChannel, type MethodChannel } from './wallpaperChannel';
+import { createWebInAppWebView, FakeInAppWebView, type InAppWebView } from './webView';
 
 /** Every outside facility the app reaches, one adapter each. */
 export interface Platform {
@@ -47,8 +53,9 @@ export interface Platform {
   readonly locales: Locales;
   readonly assets: AssetBundle;
   readonly adNetwork: AdNetwork;
-  // Adapters still to come join here, each with its web and fake builders below:
-  // inAppWebView, backgroundWorker, imageCache.
+  readonly inAppWebView: InAppWebView;
+  readonly backgroundWorker: BackgroundWorkers;
+  // Adapters still to come join here, each with its web and fake builders below: imageCache.
 }
 
 export interface WebPlatformSettings {
@@ -104,6 +111,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     locales: createWebLocales(),
     assets: createWebAssets({ baseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),
     adNetwork: createWebAdNetwork(),
+    inAppWebView: createWebInAppWebView({ assetBaseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),
+    backgroundWorker: createWebBackgroundWorkers(),
   };
 }
 
@@ -129,6 +138,8 @@ export interface FakePlatform extends Platform {
   readonly locales: FakeLocales;
   readonly assets: FakeAssets;
   readonly adNetwork: FakeAdNetwork;
+  readonly inAppWebView: FakeInAppWebView;
+  readonly backgroundWorker: FakeBackgroundWorkers;
 }
 
 /** Every request of the fake HTTP client answers 404 until a test gives it a handler. */
@@ -154,5 +165,7 @@ export function createFakePlatform(): FakePlatform {
     locales: new FakeLocales(),
     assets: new FakeAssets(),
     adNetwork: new FakeAdNetwork(),
+    inAppWebView: new FakeInAppWebView(),
+    backgroundWorker: new FakeBackgroundWorkers(),
   };
 }

@@ -1,0 +1,61 @@
+import { expect, test, type Request } from '@playwright/test';
+
+const dashboardRoute = '/dashboard_1682091099_98df21cdb4';
+
+interface EnvelopeEvent {
+  release?: string;
+  user?: { id?: string };
+  extra?: Record<string, unknown>;
+  exception?: { values?: Array<{ value?: string }> };
+}
+
+function eventsOf(request: Request): EnvelopeEvent[] {
+  const body = request.postData() ?? '';
+  return body
+    .split('\n')
+    .filter((line) => line.trim().startsWith('{'))
+    .map((line) => JSON.parse(line) as EnvelopeEvent)
+    .filter((item) => 'exception' in item);
+}
+
+test('opens on the dashboard route with the app title and theme colours', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+  await expect(page).toHaveTitle('Сонравия');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+});
+
+test('a crash report from the running app carries release, user id and extras', async ({ page }) => {
+  const reports: Request[] = [];
+  // Every crash-report request stays on the machine.
+  await page.route(/sentry|ingest/, async (route) => {
+    reports.push(route.request());
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  // Keep every event despite the 0.1 sample rate.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+  // Let the scope configuration land before the error.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('e2e crash probe');
+    });
+  });
+  await expect.poll(() => reports.flatMap(eventsOf).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const event = reports
+    .flatMap(eventsOf)
+    .find((e) => e.exception?.values?.some((v) => v.value === 'e2e crash probe'));
+  expect(event).toBeDefined();
+  expect(event!.release).toMatch(/^[a-z]+(\.[a-z0-9]+)+\+2\.8\.5\+5792@2\.55\.0$/);
+  expect(event!.user?.id).toMatch(/^\d{6}$/);
+  expect(event!.extra).toEqual({
+    builderVersion: '2.55.0',
+    appId: expect.stringMatching(/\./),
+    appVersion: '2.8.5',
+    versionCode: '5792',
+  });
+});
