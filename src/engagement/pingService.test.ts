@@ -116,6 +116,16 @@ describe('ping', () => {
     ]);
   });
 
+  it('masks the app key in a failure text that quotes the request address', async () => {
+    answerWith(async (request) => {
+      throw new Error(`GET ${request.url} failed`);
+    });
+    await startService();
+    const printed = fake.consolePrint.lines.join('\n');
+    expect(printed).toContain('failed');
+    expect(printed).not.toContain(APP_KEY);
+  });
+
   it('leaves exactly one 30-minute timer after repeated resumes without a pause', async () => {
     const service = await startService();
     for (let i = 0; i < 3; i++) {

@@ -122,6 +122,13 @@ export class PingService implements UsageServiceClient {
     platform().consolePrint.log(text);
   }
 
+  /** Failure texts may quote the request address; the app key never goes out in the clear. */
+  private printFailure(error: unknown): void {
+    const { appKey } = this.settings;
+    const text = String(error);
+    this.print(appKey ? text.split(appKey).join(maskAppKey(appKey)) : text);
+  }
+
   takeFirstPingFlag(): number {
     const flag = this.isFirstPing ? 1 : 0;
     this.isFirstPing = false;
@@ -155,7 +162,7 @@ export class PingService implements UsageServiceClient {
       this.print(JSON.stringify(answer));
       this.applyAnswer(answer);
     } catch (error) {
-      this.print(String(error));
+      this.printFailure(error);
     }
     this.armRepingTimer();
   }
@@ -218,7 +225,7 @@ export class PingService implements UsageServiceClient {
       );
       await this.httpClient({ url: address, method: 'GET' });
     } catch (error) {
-      this.print(String(error));
+      this.printFailure(error);
     }
   }
 
