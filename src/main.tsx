@@ -8,6 +8,7 @@ import { buildAppConfig } from './app/buildAppConfig';
 import { registerFirebaseAnalyticsInterceptor } from './app/firebaseInterceptor';
 import { runWithCrashReporting, type CrashOptions, type StartupDeps } from './app/startup';
 import { settingsFromEnv } from './app/settingsFromEnv';
+import { installFeatureSlots } from './app/slots';
 import { navigationGate } from './navigation/gate';
 import { initAdsAndUsageService } from './engagement/adsStartup';
 import { logAppLaunch } from './engagement/launchAnalytics';
@@ -70,6 +71,7 @@ export function provideEcommerceApiConfig(config: AppConfig) {
 export async function main(): Promise<void> {
   const settings = settingsFromEnv();
   installPlatform(createWebPlatform({ firebaseOptions: settings.firebaseOptions }));
+  installFeatureSlots();
   const services = new AppServices();
   initAppServices(services, platform().preferences);
   const config = buildAppConfig(settings);

@@ -20,7 +20,7 @@ import { ModalRoute, RouteKind, type Route } from './route';
 const ENTER_MS = 220;
 const STYLES = `
 .nav-root{position:fixed;inset:0;overflow:hidden;isolation:isolate}
-.nav-layer{position:absolute;inset:0;overflow:auto;box-sizing:border-box}
+.nav-layer{position:absolute;inset:0;overflow:auto;box-sizing:border-box;isolation:isolate}
 .nav-covered{visibility:hidden;content-visibility:hidden;pointer-events:none;
 transition:visibility 0s linear ${ENTER_MS}ms,content-visibility 0s linear ${ENTER_MS}ms allow-discrete}
 .nav-modal{overflow:hidden}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Navigator, NavigatorController, createNavigatorKey } from '../../core/navigator';
+import {
+  createFakePlatform,
+  installPlatform,
+  resetPlatform,
+  type FakePlatform,
+} from '../../platform/registry';
+import { NoticeContent } from '../noticeContent';
+import { LaunchNoticeGate } from './LaunchNoticeGate';
+import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNoticeStore';
+
+const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const notice = new NoticeContent(
+  'Заметить',
+  utf8Base64(
+    'Мы заботимся о <b>конфиденциальности</b>.<br>Подробнее: <a href="https://example.org/p">здесь</a>',
+  ),
+);
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+afterEach(() => resetPlatform());
+
+function start() {
+  const key = createNavigatorKey();
+  const nav = new NavigatorController({ routes: { '/': () => <p>home</p> }, initialRoute: '/' });
+  render(
+    <LaunchNoticeGate notice={notice} navigatorKey={key}>
+      <Navigator controller={nav} navigatorKey={key} />
+    </LaunchNoticeGate>,
+  );
+  return nav;
+}
+
+const dialog = () => screen.queryByRole('dialog', { name: 'Заметить' });
+
+describe('LaunchNoticeGate', () => {
+  it('first start: the notice shows its decoded, sanitised text; a barrier tap keeps it; OK accepts it', async () => {
+    const nav = start();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(screen.getByTestId('notice-body').textContent).toBe(
+      'Мы заботимся о конфиденциальности.Подробнее: здесь',
+    );
+
+    fireEvent.click(document.querySelector('[data-barrier]')!);
+    expect(dialog()).not.toBeNull();
+
+    fireEvent.click(screen.getByText('здесь'));
+    expect(fake.urlLauncher.launched).toEqual(['https://example.org/p']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(fake.preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true));
+    expect(dialog()).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('the system back action closes the notice and counts as accepting it', async () => {
+    const nav = start();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    await act(() => nav.handleSystemBack());
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(fake.preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true));
+  });
+
+  it('once accepted, later starts show nothing', async () => {
+    fake.preferences.values.set(LAUNCH_NOTICE_SHOWN_KEY, true);
+    const nav = start();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(dialog()).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('scripts in the notice are dropped', async () => {
+    const hostile = new NoticeContent(
+      notice.title,
+      utf8Base64('ok<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'),
+    );
+    const key = createNavigatorKey();
+    const nav = new NavigatorController({ routes: { '/': () => null }, initialRoute: '/' });
+    render(
+      <LaunchNoticeGate notice={hostile} navigatorKey={key}>
+        <Navigator controller={nav} navigatorKey={key} />
+      </LaunchNoticeGate>,
+    );
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    const body = screen.getByTestId('notice-body');
+    expect(body.innerHTML).not.toMatch(/script|onerror/);
+  });
+});

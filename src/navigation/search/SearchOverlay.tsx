@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useBlocState, useProvided } from '../../core/bloc';
+import { useBackGuard } from '../../core/navigator';
+import { handleSearchBack, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
+import { SearchField } from './SearchField';
+import { SlideInBar } from './SlideInBar';
+import { schemeColors } from './schemeColors';
+
+export interface SearchOverlayProps {
+  onSearch: (query: string) => void;
+  /** 56 over the collapsing toolbar; 56 + status-bar inset over the module toolbar. */
+  height: number;
+}
+
+/**
+ * The slide-in search bar laid over a toolbar, growing leftwards from the right edge. Needs a
+ * `SearchBarBloc` above it; while the bar is shown, the back action only hides it.
+ */
+export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
+  const bloc = useProvided(SearchBarBloc);
+  const state = useBlocState(bloc);
+  const visible = !(state instanceof SearchBarHidden);
+  const colors = schemeColors(useTheme());
+
+  // The navigator's guards answer "consumed"; the search rule answers "may pop".
+  useBackGuard(async () => !(await handleSearchBack(bloc, state)));
+
+  return (
+    <Box
+      data-testid="search-overlay"
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        pointerEvents: 'none',
+      }}
+    >
+      <SlideInBar
+        visible={visible}
+        child={
+          <Box
+            sx={{
+              boxSizing: 'border-box',
+              width: '100vw',
+              height: `${height}px`,
+              backgroundColor: '#ffffff',
+              borderBottom: `0.3px solid ${colors.onBackground}`,
+              display: 'flex',
+              alignItems: 'stretch',
+            }}
+          >
+            <SearchField onSearch={onSearch} />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
