@@ -1,0 +1,132 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
+import { useNavigator, type NavigatorController } from '../../core/navigator';
+import { INFO_OUTLINE_CODE_POINT, MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
+
+export const ABOUT_ROUTE = '/about';
+export const ABOUT_TITLE = 'About';
+
+/** What an action's menu callback is handed: where it was chosen from. */
+export interface ActionContext {
+  readonly navigator: NavigatorController;
+}
+
+/** An entry of the overflow menu; choosing it calls `value` with the bar's callback context. */
+export interface AppBarMenuItem {
+  readonly height: number;
+  readonly enabled: boolean;
+  readonly content: ReactNode;
+  readonly value: (context: ActionContext) => void;
+}
+
+/** One toolbar action, as its own button or as an overflow-menu entry. */
+export interface AppBarAction {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly menuItem: AppBarMenuItem;
+}
+
+/** Fewer than this many actions are all shown as buttons. */
+export const ACTIONS_BEFORE_OVERFLOW = 4;
+/** With an overflow menu, this many actions keep their buttons. */
+export const ICONS_WITH_OVERFLOW = 2;
+
+/** The information button: opens the about page directly, never through the gate. */
+export function AboutActionIcon() {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      aria-label={ABOUT_TITLE}
+      color="inherit"
+      sx={{ width: 48, height: 48, padding: '14px' }}
+      onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}
+    >
+      <MaterialIcon name={MATERIAL_ICON_NAMES[INFO_OUTLINE_CODE_POINT]} size={20} />
+    </IconButton>
+  );
+}
+
+export const AboutAction: AppBarAction = {
+  key: 'about',
+  icon: <AboutActionIcon />,
+  menuItem: {
+    height: 48,
+    enabled: true,
+    content: <ListItemText primary={ABOUT_TITLE} />,
+    value: (context) => void context.navigator.pushNamed(ABOUT_ROUTE),
+  },
+};
+
+function OverflowMenuButton(props: {
+  readonly items: readonly AppBarAction[];
+  readonly menuColor: string;
+  readonly callbackContext: ActionContext;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ padding: '8px' }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MaterialIcon name="more_vert" size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        // The menu opens 50 below the button's top edge.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: props.menuColor } } }}
+      >
+        {props.items.map((action) => (
+          <MenuItem
+            key={action.key}
+            disabled={!action.menuItem.enabled}
+            sx={{ minHeight: action.menuItem.height }}
+            onClick={() => {
+              setAnchor(null);
+              action.menuItem.value(props.callbackContext);
+            }}
+          >
+            {action.menuItem.content}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The views of a toolbar's action area: every action's button when there are fewer than four;
+ * otherwise the first two buttons and an overflow menu with the rest. `themeContext` colours the
+ * menu; `callbackContext` is handed to the chosen entry.
+ */
+export function buildAppBarActions(
+  themeContext: Theme,
+  callbackContext: ActionContext,
+  actions: readonly AppBarAction[],
+): ReactNode[] {
+  if (actions.length < ACTIONS_BEFORE_OVERFLOW) {
+    return actions.map((action) => <Fragment key={action.key}>{action.icon}</Fragment>);
+  }
+  const shown = actions.slice(0, ICONS_WITH_OVERFLOW);
+  const rest = actions.slice(ICONS_WITH_OVERFLOW);
+  return [
+    ...shown.map((action) => <Fragment key={action.key}>{action.icon}</Fragment>),
+    <OverflowMenuButton
+      key="overflow"
+      items={rest}
+      menuColor={themeContext.palette.background.default}
+      callbackContext={callbackContext}
+    />,
+  ];
+}
