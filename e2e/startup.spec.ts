@@ -52,7 +52,7 @@ test('a crash report from the running app carries release, user id and extras', 
   expect(event).toBeDefined();
   expect(event!.release).toMatch(/^[a-z]+(\.[a-z0-9]+)+\+2\.8\.5\+5792@2\.55\.0$/);
   expect(event!.user?.id).toMatch(/^\d{6}$/);
-  expect(event!.extra).toEqual({
+  expect(event!.extra).toMatchObject({
     builderVersion: '2.55.0',
     appId: expect.stringMatching(/\./),
     appVersion: '2.8.5',

@@ -13,6 +13,7 @@ import {
 } from '../navigation/observers';
 import { LaunchNoticeGate } from '../navigation/notice';
 import { closeSplashDelayStream } from '../engagement/pingService';
+import { GamificationCubit, createGamificationCubit } from '../engagement/gamification/gamificationCubit';
 import { AppConfig, type AppServices } from './appConfig';
 import { localeToLanguageTag, supportedLocalesForDevice, textDirectionOf, type LocaleTag } from './locales';
 import { toMuiTheme } from './theme';
@@ -33,7 +34,10 @@ function buildAppProviders(config: AppConfig, navigatorKey: NavigatorKey): React
   return (
     <ValueProvider type={AppConfig} value={config}>
       <BlocProvider type={MediaStatusCubit} create={() => new MediaStatusCubit(new MediaStatusState())}>
-        <AppShell navigatorKey={navigatorKey} />
+        {/* Created at once, so that its background ticker starts with the root view. */}
+        <BlocProvider type={GamificationCubit} create={() => createGamificationCubit(config)} lazy={false}>
+          <AppShell navigatorKey={navigatorKey} />
+        </BlocProvider>
       </BlocProvider>
     </ValueProvider>
   );

@@ -1,6 +1,8 @@
 import { installSearchResultsViews } from '../navigation/search';
+import { registerGamificationSlots } from '../engagement/gamification/gamificationSlots';
 
 /** Fills the page frames' seams with the feature views that plug into them. */
 export function installFeatureSlots(): void {
   installSearchResultsViews();
+  registerGamificationSlots();
 }

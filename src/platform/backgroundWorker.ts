@@ -119,7 +119,11 @@ export function createWebBackgroundWorkers(): BackgroundWorkers {
 
 /** The part of a dedicated worker's global scope that `serveBackgroundWorker` uses. */
 export interface WorkerScope {
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void, options?: { once?: boolean }): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent) => void,
+    options?: { once?: boolean },
+  ): void;
   postMessage(message: unknown): void;
 }
 
@@ -140,21 +144,23 @@ export function serveBackgroundWorker<M extends StartMessage>(
 
 class FakeReceivePort implements ReceivePort {
   private listener: ((message: unknown) => void) | null = null;
+  // Like a real port, messages wait for a listener.
+  private readonly queued: unknown[] = [];
   closed = false;
   readonly sent: unknown[] = [];
 
   readonly sendPort: SendPort = {
     postMessage: (message) => {
+      if (this.closed) return;
       this.sent.push(message);
-      // Ports deliver in a later turn of the event loop, never inside the sender's call.
-      queueMicrotask(() => {
-        if (!this.closed) this.listener?.(message);
-      });
+      this.queued.push(message);
+      this.deliverLater();
     },
   };
 
   listen(onMessage: (message: unknown) => void): PortSubscription {
     this.listener = onMessage;
+    this.deliverLater();
     return {
       cancel: async () => {
         if (this.listener === onMessage) this.listener = null;
@@ -162,13 +168,17 @@ class FakeReceivePort implements ReceivePort {
     };
   }
 
-  get isListened(): boolean {
-    return this.listener !== null;
-  }
-
   close(): void {
     this.closed = true;
     this.listener = null;
+    this.queued.length = 0;
+  }
+
+  // Ports deliver in a later turn of the event loop, never inside the sender's call.
+  private deliverLater(): void {
+    queueMicrotask(() => {
+      while (this.listener && !this.closed && this.queued.length > 0) this.listener(this.queued.shift());
+    });
   }
 }
 

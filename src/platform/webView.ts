@@ -214,7 +214,8 @@ class IframeWebView implements WebViewController {
             attempt.reachable = true;
             if (attempt.documentLoaded) this.finish(attempt);
           },
-          (error: unknown) => this.fail(attempt, WebViewErrorCode.hostLookup, `Could not reach ${url}: ${String(error)}`),
+          (error: unknown) =>
+            this.fail(attempt, WebViewErrorCode.hostLookup, `Could not reach ${url}: ${String(error)}`),
         );
       }
     });
@@ -325,7 +326,11 @@ export class FakeWebViewInstance implements WebViewController {
     this.init.callbacks.onLoadStop(this, url);
   }
 
-  reportLoadError(url: string = this.init.url, code: number = WebViewErrorCode.hostLookup, message = 'failed'): void {
+  reportLoadError(
+    url: string = this.init.url,
+    code: number = WebViewErrorCode.hostLookup,
+    message = 'failed',
+  ): void {
     this.init.callbacks.onLoadError(this, url, code, message);
   }
 

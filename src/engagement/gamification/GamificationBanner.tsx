@@ -12,7 +12,11 @@ import { openGamificationLink } from './GamificationWebDialog';
 import { colorCss, fontFamilyCss, textCss } from './look';
 
 /** The card: title with a close button, body text, and the action button that opens the page. */
-export function GamificationBanner({ settings }: { readonly settings: GamificationBannerSettings }): ReactNode {
+export function GamificationBanner({
+  settings,
+}: {
+  readonly settings: GamificationBannerSettings;
+}): ReactNode {
   const cubit = useProvided(GamificationCubit);
   const nav = useNavigator();
   const url = settings.url;

@@ -55,7 +55,10 @@ function TintedNetworkImage(props: { readonly url: string | null; readonly color
   );
 }
 
-function RoundIcon(props: { readonly settings: GamificationIconSettings; readonly onTap: (() => void) | null }) {
+function RoundIcon(props: {
+  readonly settings: GamificationIconSettings;
+  readonly onTap: (() => void) | null;
+}) {
   const { settings, onTap } = props;
   const theme = colorCss(settings.themeColor);
   return (
@@ -160,7 +163,12 @@ function IconLabel({ settings }: { readonly settings: GamificationIconSettings }
           fill="#ffffff"
         />
       </svg>
-      <span style={{ position: 'relative', ...textCss(settings.titleFonts, settings.titleColor, settings.titleSize, 700) }}>
+      <span
+        style={{
+          position: 'relative',
+          ...textCss(settings.titleFonts, settings.titleColor, settings.titleSize, 700),
+        }}
+      >
         {settings.title ?? ''}
       </span>
     </div>

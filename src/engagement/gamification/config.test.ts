@@ -29,6 +29,7 @@ const banner = {
   activityPaths: ['/about'],
 };
 
+// No textColor: an icon needs none.
 const icon = {
   type: 'icon',
   title: 'Play',
@@ -121,7 +122,13 @@ describe('parseGamificationConfig', () => {
   });
 
   it('ignores icon keys of a banner, and keys of no kind', () => {
-    const config = parseGamificationConfig({ ...banner, imageUrl: 1, location: 'center', iconColor: 'zz', extra: {} });
+    const config = parseGamificationConfig({
+      ...banner,
+      imageUrl: 1,
+      location: 'center',
+      iconColor: 'zz',
+      extra: {},
+    });
     expect(config.settings).toBeInstanceOf(GamificationBannerSettings);
   });
 
@@ -136,7 +143,12 @@ describe('parseGamificationConfig', () => {
   it('leaves optional texts absent when missing or null', () => {
     const json = { ...without(banner, 'title'), text: null, url: null, titleFonts: null };
     const settings = parseGamificationConfig(json).settings as GamificationBannerSettings;
-    expect([settings.title, settings.text, settings.url, settings.titleFonts]).toEqual([null, null, null, null]);
+    expect([settings.title, settings.text, settings.url, settings.titleFonts]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -165,10 +177,6 @@ describe('parseGamificationConfig', () => {
     expect(() => parseGamificationConfig(json)).toThrow(GamificationParseError);
   });
 
-  it('parses an icon configuration without textColor', () => {
-    expect(() => parseGamificationConfig(without(icon, 'textColor'))).not.toThrow();
-  });
-
   it.each([
     ['center', 'center is not a valid Location'],
     ['Left', 'Left is not a valid Location'],
@@ -177,15 +185,17 @@ describe('parseGamificationConfig', () => {
   });
 
   it('turns every route element into its text form, in order', () => {
-    expect(parseGamificationConfig({ ...banner, activityPaths: ['/about', 5, 1.5, true, null] }).activityPaths).toEqual(
-      ['/about', '5', '1.5', 'true', 'null'],
-    );
+    expect(
+      parseGamificationConfig({ ...banner, activityPaths: ['/about', 5, 1.5, true, null] }).activityPaths,
+    ).toEqual(['/about', '5', '1.5', 'true', 'null']);
     expect(parseGamificationConfig({ ...banner, activityPaths: [] }).activityPaths).toEqual([]);
   });
 
   it('takes integer and real sizes alike', () => {
     const a = parseGamificationConfig({ ...banner, titleSize: 16 });
-    const b = parseGamificationConfig(JSON.parse(JSON.stringify({ ...banner }).replace('"titleSize":18', '"titleSize":16.0')));
+    const b = parseGamificationConfig(
+      JSON.parse(JSON.stringify({ ...banner }).replace('"titleSize":18', '"titleSize":16.0')),
+    );
     expect((b.settings as GamificationBannerSettings).titleSize).toBe(16);
     expect(valueEquals(a, b)).toBe(true);
   });
@@ -206,13 +216,18 @@ describe('equality', () => {
     ['route order', { activityPaths: ['/b', '/a'] }],
   ])('fails for icon configurations that differ only in %s', (_field, change) => {
     const base = { ...icon, activityPaths: ['/a', '/b'] };
-    expect(valueEquals(parseGamificationConfig(base), parseGamificationConfig({ ...base, ...change }))).toBe(false);
+    expect(valueEquals(parseGamificationConfig(base), parseGamificationConfig({ ...base, ...change }))).toBe(
+      false,
+    );
   });
 
   it('tells a banner from an icon even with the same shared fields', () => {
-    expect(valueEquals(parseGamificationConfig(banner), parseGamificationConfig({ ...icon, activityPaths: ['/about'] }))).toBe(
-      false,
-    );
+    expect(
+      valueEquals(
+        parseGamificationConfig(banner),
+        parseGamificationConfig({ ...icon, activityPaths: ['/about'] }),
+      ),
+    ).toBe(false);
   });
 
   it('gives the enumerations their text forms', () => {

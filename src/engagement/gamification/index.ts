@@ -10,7 +10,12 @@ export {
   type GamificationPingService,
   type GamificationConfigSource,
 } from './gamificationCubit';
-export { GamificationRepository, getGamificationUuid, GAMIFICATION_UUID_KEY, GET_CONFIG_ERROR_PREFIX } from './repository';
+export {
+  GamificationRepository,
+  getGamificationUuid,
+  GAMIFICATION_UUID_KEY,
+  GET_CONFIG_ERROR_PREFIX,
+} from './repository';
 export {
   handleMockGamificationRequest,
   createGamificationMockClient,
@@ -20,5 +25,9 @@ export {
 } from './mockBackend';
 export { BackgroundTicker, TIMER_ALREADY_RUNNING } from './backgroundTicker';
 export { GamificationOverlay, buildGamificationContent } from './GamificationOverlay';
-export { GamificationWebDialog, openGamificationLink, popDialogOnCloseWebView } from './GamificationWebDialog';
+export {
+  GamificationWebDialog,
+  openGamificationLink,
+  popDialogOnCloseWebView,
+} from './GamificationWebDialog';
 export { registerGamificationSlots } from './gamificationSlots';

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMockHttpClient, type HttpClient, type HttpResponse } from '../../platform/http';
-import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../../platform/registry';
+import {
+  createFakePlatform,
+  installPlatform,
+  resetPlatform,
+  type FakePlatform,
+} from '../../platform/registry';
 import { GamificationBannerSettings } from './config';
 import { createGamificationMockClient } from './mockBackend';
 import { GAMIFICATION_UUID_KEY, GET_CONFIG_ERROR_PREFIX, GamificationRepository } from './repository';
@@ -69,7 +74,11 @@ describe('GamificationRepository', () => {
     ['a body that is not JSON', { status: 200, headers: {}, text: '<html>' }, 'SyntaxError'],
     ['a JSON array', { status: 200, headers: {}, text: '[]' }, 'not a JSON object'],
     ['a JSON null', { status: 200, headers: {}, text: 'null' }, 'not a JSON object'],
-    ['a configuration that does not parse', { status: 200, headers: {}, text: '{"type":"Banner"}' }, 'Banner'],
+    [
+      'a configuration that does not parse',
+      { status: 200, headers: {}, text: '{"type":"Banner"}' },
+      'Banner',
+    ],
   ])('answers absent for %s and logs why', async (_name, reply, reason) => {
     const config = await new GamificationRepository('a', 'b', replying(reply)).getConfig();
     expect(config).toBeNull();
