@@ -31,9 +31,20 @@ const SEL = {
 };
 
 const MIME = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.jpg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp', '.avif': 'image/avif',
-  '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.wasm': 'application/wasm', '.map': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
 };
 
 function baselineHtml() {
@@ -60,7 +71,10 @@ async function serve() {
     try {
       const s = await stat(file);
       if (s.isFile()) {
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'content-length': s.size });
+        res.writeHead(200, {
+          'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+          'content-length': s.size,
+        });
         return res.end(await readFile(file));
       }
     } catch {
@@ -75,7 +89,9 @@ async function serve() {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 const median = (xs) => {
@@ -171,7 +187,12 @@ async function scrollWholeGrid(page, cdp) {
     });
     if (atEnd) break;
     await cdp.send('Input.synthesizeScrollGesture', {
-      x, y, yDistance: -1500, speed: 1500, gestureSourceType: 'mouse', repeatCount: 1,
+      x,
+      y,
+      yDistance: -1500,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
     });
   }
   await page.waitForTimeout(300);
@@ -261,12 +282,27 @@ async function main() {
   const { server, origin } = await serve();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const rows = {
-    bytes: { app: [], base: [] }, decode: { app: [], base: [] }, scrollLongFrames: { app: [], base: [] },
-    swipeLongFrames: { app: [] }, memViewer: { app: [] }, memGrid: { app: [] }, detached: { app: [] },
-    heapGrowth: { app: [] }, cropToDialog: { app: [] }, bareEncode: { app: [] }, cropLongFrames: { app: [] },
+    bytes: { app: [], base: [] },
+    decode: { app: [], base: [] },
+    scrollLongFrames: { app: [], base: [] },
+    swipeLongFrames: { app: [] },
+    memViewer: { app: [] },
+    memGrid: { app: [] },
+    detached: { app: [] },
+    heapGrowth: { app: [] },
+    cropToDialog: { app: [] },
+    bareEncode: { app: [] },
+    cropLongFrames: { app: [] },
   };
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -335,7 +371,12 @@ async function main() {
   const js = await dashboardJsKb();
   const fmt = (n) => (n === undefined ? '' : Number.isInteger(n) ? String(n) : n.toFixed(2));
   const table = [
-    ['first-screen image bytes (KB)', rows.bytes.app.map((b) => b / 1024), rows.bytes.base.map((b) => b / 1024), '≤ 0.05'],
+    [
+      'first-screen image bytes (KB)',
+      rows.bytes.app.map((b) => b / 1024),
+      rows.bytes.base.map((b) => b / 1024),
+      '≤ 0.05',
+    ],
     ['image decode during scroll (ms)', rows.decode.app, rows.decode.base, '≤ 0.15'],
     ['long frames > 50 ms, grid scroll', rows.scrollLongFrames.app, rows.scrollLongFrames.base, '0'],
     ['long frames > 50 ms, 10-picture swipe', rows.swipeLongFrames.app, null, '0'],

@@ -56,7 +56,9 @@ function startupDeps(config: AppConfig, services: AppServices): StartupDeps {
       const host = document.getElementById('root');
       if (!host) throw new Error('The page has no #root element');
       createRoot(host).render(
-        <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWith(() => provideEcommerceApiConfig(cfg))]}>
+        <ProviderScope
+          overrides={[ecommerceApiConfigProvider.overrideWith(() => provideEcommerceApiConfig(cfg))]}
+        >
           <AppRoot config={cfg} services={services} />
         </ProviderScope>,
       );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { enUS, localeToLanguageTag, supportedLocalesForDevice, textDirectionOf, type LocaleTag } from './locales';
+import {
+  enUS,
+  localeToLanguageTag,
+  supportedLocalesForDevice,
+  textDirectionOf,
+  type LocaleTag,
+} from './locales';
 
 describe('supportedLocalesForDevice', () => {
   const hebrewLegacy: LocaleTag = { languageCode: 'iw', countryCode: 'IL' };

@@ -54,7 +54,10 @@ export function tagEventWithActivity(event: CrashEvent, hint: CrashHintValue | u
   return event;
 }
 
-export function configureCrashReportScope(config: AppConfig, scope: Pick<CrashScope, 'setUser' | 'setExtra'>): void {
+export function configureCrashReportScope(
+  config: AppConfig,
+  scope: Pick<CrashScope, 'setUser' | 'setExtra'>,
+): void {
   scope.setUser({ id: config.crashReporting.developerId });
   scope.setExtra('builderVersion', config.builderVersion);
   scope.setExtra('appId', config.appId);
@@ -76,7 +79,13 @@ export async function runWithCrashReporting(config: AppConfig, deps: StartupDeps
       // The client's debug-print integration: every logged text becomes a breadcrumb.
       const inner = getErrorLogger();
       setErrorLogger((text, wrapWidth) => {
-        deps.crash.addBreadcrumb({ category: 'console', type: 'debug', level: 'debug', message: text, timestamp: now() });
+        deps.crash.addBreadcrumb({
+          category: 'console',
+          type: 'debug',
+          level: 'debug',
+          message: text,
+          timestamp: now(),
+        });
         inner(text, wrapWidth);
       });
     },

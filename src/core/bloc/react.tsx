@@ -106,7 +106,10 @@ export function useBlocState<S>(source: StateSource<S>): S {
 /**
  * Rebuilds only when `buildWhen(previous, current)` says so; answers the state last built with.
  */
-export function useBlocBuilder<S>(source: StateSource<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+export function useBlocBuilder<S>(
+  source: StateSource<S>,
+  buildWhen?: (previous: S, current: S) => boolean,
+): S {
   const [built, setBuilt] = useState(() => ({ source, state: source.state }));
   const lastRef = useRef(built.state);
   if (built.source !== source) {
