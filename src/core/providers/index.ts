@@ -1,2 +1,4 @@
+export * from './asyncValue';
+export * from './notifiers';
 export * from './container';
 export * from './react';

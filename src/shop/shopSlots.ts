@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+import { useMaybeWatch } from '../core/providers';
+import { registerShopProductView } from '../navigation/search/openSearchResult';
+import { registerLanguageCurrencyTitle } from '../navigation/slots';
+import { LanguageCurrencyButton } from './pickers/LanguageCurrencyButton';
+import { ProductView } from './ProductView';
+import { ecommerceApiConfigProvider } from './providers';
+
+const languageCurrencyEnabled = ecommerceApiConfigProvider.select(
+  (config) => config?.languageCurrencyEnabled ?? null,
+);
+
+/**
+ * The shop configuration's `languageCurrencyEnabled`, null when there is no configuration; the
+ * toolbar rebuilds only when that answer changes. Outside any provider scope, null as well.
+ */
+export function useLanguageCurrencyEnabled(): boolean | null {
+  return useMaybeWatch(languageCurrencyEnabled) ?? null;
+}
+
+/** Wires the shop into the page frames' title slot and the search results' product branch. */
+export function registerShopSlots(): void {
+  registerLanguageCurrencyTitle({ useLanguageCurrencyEnabled, LanguageCurrencyButton });
+  registerShopProductView((productId, settings) => createElement(ProductView, { productId, settings }));
+}
