@@ -3,7 +3,6 @@ import { AppConfig } from '../app/appConfig';
 import type { DashboardSettings } from '../app/settings';
 import { DashboardBody } from './dashboard/DashboardBody';
 import { PageFrame, pageThemeOf } from './frame/PageFrame';
-import { installSearchResultsViews } from './frame/searchViews';
 import { SearchBarBloc } from './search/searchBarBloc';
 import { SearchCubit } from './search/searchCubit';
 
@@ -13,7 +12,6 @@ export const DASHBOARD_PAGE_LABEL = 'Dashboard page';
 
 // The dashboard is the start page, so loading it is the first chance to give every frame its
 // results views (module pages cannot import them: a result opens a module page).
-installSearchResultsViews();
 
 /** The start page: the module frame around the dashboard's own scrolling body. */
 export function DashboardPage({ settings }: { readonly settings: DashboardSettings }) {

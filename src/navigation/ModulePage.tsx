@@ -87,7 +87,7 @@ export function ModulePageBody(props: {
       />
       <CrossFade
         first={props.content}
-        second={<SearchResultsListSlot />}
+        second={<SearchResultsListSlot active={isSearchInProgress(searchState)} />}
         showSecond={isSearchInProgress(searchState)}
         duration={SEARCH_CROSS_FADE_MS}
         clip

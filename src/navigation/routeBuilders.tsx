@@ -1,11 +1,13 @@
-import { createRef, useState, type ReactNode } from 'react';
+import { createRef, lazy, Suspense, useState, type ReactNode } from 'react';
 import { useProvided } from '../core/bloc';
 import { AppConfig } from '../app/appConfig';
 import type { AboutModule, AppModule, DashboardModule, GalleryModule } from '../app/module';
 import { AboutSettings, DashboardSettings, GallerySettings, type ModuleSettings } from '../app/settings';
-import { GalleryPage } from '../gallery/GalleryPage';
-import { AboutPage } from './about/AboutPage';
 import { DashboardPage } from './DashboardPage';
+
+// Only the dashboard is needed for the first screen; the other pages load when first opened.
+const GalleryPage = lazy(() => import('../gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })));
+const AboutPage = lazy(() => import('./about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 /** True when `candidate` has the same route as `own`, the builder's own module. */
 export function matchesModuleRoute(own: AppModule, candidate: AppModule): boolean {
@@ -45,7 +47,11 @@ function useModuleSettings<S extends ModuleSettings>(
 
 function GalleryRoute({ module }: { module: GalleryModule }) {
   const settings = useModuleSettings(module, GallerySettings, 'GallerySettings');
-  return <GalleryPage settings={settings} />;
+  return (
+    <Suspense fallback={null}>
+      <GalleryPage settings={settings} />
+    </Suspense>
+  );
 }
 
 function DashboardRoute({ module }: { module: DashboardModule }) {
@@ -57,7 +63,11 @@ function AboutRoute({ module }: { module: AboutModule }) {
   const settings = useModuleSettings(module, AboutSettings, 'AboutSettings');
   // Owned by this page: every push of the route builds a new one.
   const [scrollController] = useState(() => createRef<HTMLDivElement>());
-  return <AboutPage settings={settings} scrollController={scrollController} />;
+  return (
+    <Suspense fallback={null}>
+      <AboutPage settings={settings} scrollController={scrollController} />
+    </Suspense>
+  );
 }
 
 export function openGalleryModule(module: GalleryModule): ReactNode {

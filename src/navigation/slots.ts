@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { ModuleSettings } from '../app/settings';
 
 /**
@@ -114,14 +114,26 @@ export function GamificationOverlaySlot(props: { readonly route: string }): Reac
   return gamification ? createElement(gamification, { route: props.route }) : null;
 }
 
-/** The module page's results view; nothing before the search views are registered. */
-export function SearchResultsListSlot(): ReactNode {
-  const { searchResults } = useSlots();
-  return searchResults ? createElement(searchResults.list) : null;
+/** True from the first time `flag` is true on. */
+function useOnceTrue(flag: boolean): boolean {
+  const [seen, setSeen] = useState(flag);
+  if (flag && !seen) setSeen(true);
+  return seen || flag;
 }
 
-/** The dashboard's results view; nothing before the search views are registered. */
-export function SearchResultsSliverSlot(): ReactNode {
+/**
+ * The module page's results view, built from the first search on (so that its code loads only
+ * when a search is shown); nothing before the search views are registered.
+ */
+export function SearchResultsListSlot(props: { readonly active: boolean }): ReactNode {
   const { searchResults } = useSlots();
-  return searchResults ? createElement(searchResults.sliver) : null;
+  const used = useOnceTrue(props.active);
+  return searchResults && used ? createElement(searchResults.list) : null;
+}
+
+/** The dashboard's results view, built as the module page's is. */
+export function SearchResultsSliverSlot(props: { readonly active: boolean }): ReactNode {
+  const { searchResults } = useSlots();
+  const used = useOnceTrue(props.active);
+  return searchResults && used ? createElement(searchResults.sliver) : null;
 }

@@ -3,11 +3,51 @@ import {
   captureException as sdkCaptureException,
   flush as sdkFlush,
   getIsolationScope,
-  init as sdkInit,
+  getCurrentScope,
+  BrowserClient,
+  defaultStackParser,
+  makeFetchTransport,
+  breadcrumbsIntegration,
+  browserApiErrorsIntegration,
+  dedupeIntegration,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
   type BrowserOptions,
   type ErrorEvent as SdkErrorEvent,
   type EventHint as SdkEventHint,
 } from '@sentry/react';
+
+/**
+ * The browser SDK's client with the integrations the app uses, set up by hand so that the bundle
+ * carries only those (no session tracking: reports are errors only).
+ */
+function startClient(
+  options: Pick<
+    BrowserOptions,
+    'dsn' | 'release' | 'sampleRate' | 'transport' | 'beforeSend' | 'beforeBreadcrumb'
+  >,
+): void {
+  const client = new BrowserClient({
+    ...options,
+    transport: options.transport ?? makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      browserApiErrorsIntegration(),
+      breadcrumbsIntegration(),
+      globalHandlersIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+    ],
+  });
+  getCurrentScope().setClient(client);
+  client.init();
+}
 
 /** What the app passes with a capture: a text or a map. */
 export type CrashHintValue = string | Readonly<Record<string, unknown>>;
@@ -166,7 +206,7 @@ export function createWebCrashReporting(settings: WebCrashReportingSettings = {}
   return {
     async init(options, appRunner) {
       const { beforeSend, beforeBreadcrumb } = options;
-      sdkInit({
+      startClient({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,

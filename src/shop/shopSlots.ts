@@ -1,9 +1,17 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { useMaybeWatch } from '../core/providers';
 import { registerShopProductView } from '../navigation/search/openSearchResult';
 import { registerLanguageCurrencyTitle } from '../navigation/slots';
-import { LanguageCurrencyButton } from './pickers/LanguageCurrencyButton';
-import { ProductView } from './ProductView';
+
+// The shop is dormant in most configurations: its views load on first use.
+const LanguageCurrencyButtonView = lazy(() =>
+  import('./pickers/LanguageCurrencyButton').then((m) => ({ default: m.LanguageCurrencyButton })),
+);
+const ProductView = lazy(() => import('./ProductView').then((m) => ({ default: m.ProductView })));
+
+function LanguageCurrencyButton() {
+  return createElement(Suspense, { fallback: null }, createElement(LanguageCurrencyButtonView));
+}
 import { ecommerceApiConfigProvider } from './providers';
 
 const languageCurrencyEnabled = ecommerceApiConfigProvider.select(
@@ -21,5 +29,7 @@ export function useLanguageCurrencyEnabled(): boolean | null {
 /** Wires the shop into the page frames' title slot and the search results' product branch. */
 export function registerShopSlots(): void {
   registerLanguageCurrencyTitle({ useLanguageCurrencyEnabled, LanguageCurrencyButton });
-  registerShopProductView((productId, settings) => createElement(ProductView, { productId, settings }));
+  registerShopProductView((productId, settings) =>
+    createElement(Suspense, { fallback: null }, createElement(ProductView, { productId, settings })),
+  );
 }

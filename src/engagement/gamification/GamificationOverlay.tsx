@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../core/bloc';
 import { GamificationBannerSettings, GamificationIconSettings, GamificationType } from './config';
-import { GamificationBanner } from './GamificationBanner';
 import { GamificationCubit, GamificationVisible, type GamificationState } from './gamificationCubit';
-import { GamificationIcon } from './GamificationIcon';
+
+// Most configurations show nothing: the views load only when there is something to show.
+const GamificationBanner = lazy(() => import('./GamificationBanner').then((m) => ({ default: m.GamificationBanner })));
+const GamificationIcon = lazy(() => import('./GamificationIcon').then((m) => ({ default: m.GamificationIcon })));
 
 /** Above the page's app bar (MUI's app bar layer is 1100), below its drawer (1200) and dialogs. */
 export const GAMIFICATION_OVERLAY_Z_INDEX = 1150;
@@ -17,14 +19,18 @@ export function buildGamificationContent(state: GamificationState, route: string
   if (config.type === GamificationType.banner && config.settings instanceof GamificationBannerSettings) {
     return (
       <div style={{ position: 'absolute', top: BANNER_TOP, left: 0, right: 0, bottom: 0 }}>
-        <GamificationBanner settings={config.settings} />
+        <Suspense fallback={null}>
+          <GamificationBanner settings={config.settings} />
+        </Suspense>
       </div>
     );
   }
   if (config.type === GamificationType.icon && config.settings instanceof GamificationIconSettings) {
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: ICON_BOTTOM }}>
-        <GamificationIcon settings={config.settings} />
+        <Suspense fallback={null}>
+          <GamificationIcon settings={config.settings} />
+        </Suspense>
       </div>
     );
   }

@@ -37,7 +37,7 @@ describe('buildAppBarActions', () => {
     { count: 3, icons: [1, 2, 3], menu: [] },
     { count: 4, icons: [1, 2], menu: [3, 4] },
     { count: 5, icons: [1, 2], menu: [3, 4, 5] },
-  ])('$count actions: icons $icons, menu $menu', ({ count, icons, menu }) => {
+  ])('$count actions: icons $icons, menu $menu', async ({ count, icons, menu }) => {
     const bar = renderBar(Array.from({ length: count }, (_, i) => action(i + 1)));
     expect(bar.queryAllByRole('button', { name: /^icon / }).map((b) => b.textContent)).toEqual(
       icons.map((n) => `icon ${n}`),
@@ -46,17 +46,17 @@ describe('buildAppBarActions', () => {
     expect(overflow !== null).toBe(menu.length > 0);
     if (!overflow) return;
     fireEvent.click(overflow);
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(
       menu.map((n) => `entry ${n}`),
     );
   });
 
-  it('calls a chosen entry with the callback context, and only that entry', () => {
+  it('calls a chosen entry with the callback context, and only that entry', async () => {
     const third = vi.fn();
     const fourth = vi.fn();
     const bar = renderBar([action(1), action(2), action(3, third), action(4, fourth)]);
     fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'entry 4' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'entry 4' }));
     expect(fourth).toHaveBeenCalledExactlyOnceWith(callbackContext);
     expect(third).not.toHaveBeenCalled();
   });

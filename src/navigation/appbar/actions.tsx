@@ -1,34 +1,18 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
-import { useNavigator, type NavigatorController } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
+import type { ActionContext, AppBarAction } from './actionTypes';
 import { INFO_OUTLINE_CODE_POINT, MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
+
+// Loaded on first opening: this app's toolbars have too few actions to need it.
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 export const ABOUT_ROUTE = '/about';
 export const ABOUT_TITLE = 'About';
 
-/** What an action's menu callback is handed: where it was chosen from. */
-export interface ActionContext {
-  readonly navigator: NavigatorController;
-}
-
-/** An entry of the overflow menu; choosing it calls `value` with the bar's callback context. */
-export interface AppBarMenuItem {
-  readonly height: number;
-  readonly enabled: boolean;
-  readonly content: ReactNode;
-  readonly value: (context: ActionContext) => void;
-}
-
-/** One toolbar action, as its own button or as an overflow-menu entry. */
-export interface AppBarAction {
-  readonly key: string;
-  readonly icon: ReactNode;
-  readonly menuItem: AppBarMenuItem;
-}
+export type { ActionContext, AppBarMenuItem, AppBarAction } from './actionTypes';
 
 /** Fewer than this many actions are all shown as buttons. */
 export const ACTIONS_BEFORE_OVERFLOW = 4;
@@ -78,29 +62,17 @@ function OverflowMenuButton(props: {
       >
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        // The menu opens 50 below the button's top edge.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: props.menuColor } } }}
-      >
-        {props.items.map((action) => (
-          <MenuItem
-            key={action.key}
-            disabled={!action.menuItem.enabled}
-            sx={{ minHeight: action.menuItem.height }}
-            onClick={() => {
-              setAnchor(null);
-              action.menuItem.value(props.callbackContext);
-            }}
-          >
-            {action.menuItem.content}
-          </MenuItem>
-        ))}
-      </Menu>
+      {anchor && (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            anchor={anchor}
+            items={props.items}
+            menuColor={props.menuColor}
+            callbackContext={props.callbackContext}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -100,7 +100,7 @@ export function DashboardBody(props: { readonly settings: DashboardSettings; rea
         />
         <CrossFade
           first={<DashboardGrid tiles={tiles} columns={settings.columns} />}
-          second={<SearchResultsSliverSlot />}
+          second={<SearchResultsSliverSlot active={isSearchInProgress(searchState)} />}
           showSecond={isSearchInProgress(searchState)}
           duration={DASHBOARD_CROSS_FADE_MS}
           style={{ flex: '1 0 auto', gridTemplateRows: 'auto' }}

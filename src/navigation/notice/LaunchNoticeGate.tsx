@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { BlocProvider, useProvided } from '../../core/bloc';
 import {
@@ -17,7 +17,9 @@ import {
   type LaunchNoticeState,
 } from './launchNoticeCubit';
 import { LaunchNoticeStore } from './launchNoticeStore';
-import { NoticeDialog } from './NoticeDialog';
+
+// The dialog and its HTML sanitiser load only when the notice is due.
+const NoticeDialog = lazy(() => import('./NoticeDialog').then((m) => ({ default: m.NoticeDialog })));
 
 export const NOTICE_OK_LABEL = 'OK';
 
@@ -86,7 +88,11 @@ export function showLaunchNoticeDialog(
   const navigator = requireNavigator(navigatorKey);
   void showDialog<boolean>(
     navigator,
-    () => <NoticeDialog notice={state.notice} actions={[<NoticeOkButton key="ok" />]} />,
+    () => (
+      <Suspense fallback={null}>
+        <NoticeDialog notice={state.notice} actions={[<NoticeOkButton key="ok" />]} />
+      </Suspense>
+    ),
     { barrierDismissible: false },
   ).then((result) => {
     if (result !== undefined) return;

@@ -14,5 +14,4 @@ export {
   LaunchNoticeDismissed,
 } from './launchNoticeCubit';
 export { LaunchNoticeStore, LAUNCH_NOTICE_SHOWN_KEY } from './launchNoticeStore';
-export { NoticeDialog, openNoticeLink, type NoticeDialogProps } from './NoticeDialog';
 export { decodeNoticeText, NoticeDecodingError } from './noticeText';

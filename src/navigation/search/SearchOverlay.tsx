@@ -1,9 +1,12 @@
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBlocState, useProvided } from '../../core/bloc';
 import { useBackGuard } from '../../core/navigator';
 import { handleSearchBack, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
-import { SearchField } from './SearchField';
+
+// Nothing shows the bar in most configurations: the field's code loads when it first opens.
+const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
 import { SlideInBar } from './SlideInBar';
 import { schemeColors } from './schemeColors';
 
@@ -21,6 +24,8 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   const bloc = useProvided(SearchBarBloc);
   const state = useBlocState(bloc);
   const visible = !(state instanceof SearchBarHidden);
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   const colors = schemeColors(useTheme());
 
   // The navigator's guards answer "consumed"; the search rule answers "may pop".
@@ -52,7 +57,11 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
               alignItems: 'stretch',
             }}
           >
-            <SearchField onSearch={onSearch} />
+            {opened && (
+              <Suspense fallback={null}>
+                <SearchField onSearch={onSearch} />
+              </Suspense>
+            )}
           </Box>
         }
       />

@@ -10,8 +10,8 @@
  *   by `isSearchInProgress(state)`. The frames reach the results views through the slots that
  *   `installSearchResultsViews()` fills at start-up, since a result opens a module page.
  */
+import { createElement, lazy, Suspense } from 'react';
 import { registerSearchResultsViews } from '../slots';
-import { SearchResultsSliverView, SearchResultsView } from './SearchResultsView';
 
 export { FocusNode } from './focusNode';
 export {
@@ -37,17 +37,24 @@ export {
 } from './searchCubit';
 export { SearchOverlay, type SearchOverlayProps } from './SearchOverlay';
 export { SlideInBar, SLIDE_IN_DURATION_MS, SLIDE_IN_CURVE, type SlideInBarProps } from './SlideInBar';
-export { SearchField, SEARCH_HINT, type SearchFieldProps } from './SearchField';
-export {
-  SearchResultsView,
-  SearchResultsSliverView,
-  SEARCH_ERROR_TEXT,
-  NO_MATCHES_TEXT,
-} from './SearchResultsView';
-export { SearchResultTile, type SearchResultTileProps } from './SearchResultTile';
+// The field and the results views are left out on purpose: they load lazily (import their files).
 export { openSearchResult, registerShopProductView, type ShopProductViewBuilder } from './openSearchResult';
+
+// No search runs in most configurations: the results views load when a frame first shows them.
+const LazyResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+const LazyResultsSliverView = lazy(() =>
+  import('./SearchResultsView').then((m) => ({ default: m.SearchResultsSliverView })),
+);
+
+function ResultsView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyResultsView));
+}
+
+function ResultsSliverView() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyResultsSliverView));
+}
 
 /** Hands the results views to the page frames. Called once at start-up. */
 export function installSearchResultsViews(): void {
-  registerSearchResultsViews({ list: SearchResultsView, sliver: SearchResultsSliverView });
+  registerSearchResultsViews({ list: ResultsView, sliver: ResultsSliverView });
 }
