@@ -73,9 +73,9 @@ describe('route builders', () => {
       modules: [about('elsewhere', '/other')],
       shown: 'about: own',
     },
-  ])('$name', ({ modules, shown }) => {
+  ])('$name', async ({ modules, shown }) => {
     show(modules, about('own').routeBuilder());
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('settings of another kind under the route are a type failure', () => {
@@ -83,15 +83,16 @@ describe('route builders', () => {
     expect(() => show([gallery('Pictures', '/about')], about('own').routeBuilder())).toThrow(TypeError);
   });
 
-  it('each build of the about route gets a scroll controller of its own', () => {
+  it('each build of the about route gets a scroll controller of its own', async () => {
     aboutRefs.length = 0;
     const own = about('own');
     show([own], <>{[own.routeBuilder(), own.routeBuilder()]}</>);
+    expect(await screen.findAllByText('about: own')).toHaveLength(2);
     expect(aboutRefs).toHaveLength(2);
   });
 
-  it('the gallery route builds the gallery page with the provided settings', () => {
+  it('the gallery route builds the gallery page with the provided settings', async () => {
     show([gallery('Provided')], gallery('Own').routeBuilder());
-    expect(screen.getByText('gallery: Provided')).toBeInTheDocument();
+    expect(await screen.findByText('gallery: Provided')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorController } from '../core/navigator';
 import {
   ProviderScope,
@@ -55,6 +55,9 @@ class FakeApi implements EcommerceApi {
   }
 }
 
+// The button loads lazily; loading its module up front keeps the first transform out of the waits.
+beforeAll(() => import('./pickers/LanguageCurrencyButton'));
+
 const made: NavigatorController[] = [];
 afterEach(() => {
   made.splice(0).forEach((n) => n.dispose());
@@ -96,9 +99,12 @@ describe('shop title slot', () => {
     { name: 'no configuration', config: null, shown: false },
     { name: 'the flag off', config: new EcommerceApiConfig('https://shop.test', 'k', false), shown: false },
     { name: 'the flag on', config: new EcommerceApiConfig('https://shop.test', 'k', true), shown: true },
-  ])('with $name shows the button: $shown', ({ config, shown }) => {
+  ])('with $name shows the button: $shown', async ({ config, shown }) => {
     renderToolbar(config);
     const header = screen.getByRole('banner');
+    // The button's code loads lazily: wait for it, or give it the time it would take.
+    if (shown) await within(header).findByRole('button', { name: 'Language and currency' });
+    else await settle();
     expect(within(header).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
     expect(header.textContent === 'Gallery').toBe(!shown);
   });
@@ -125,7 +131,7 @@ describe('language and currency popup', () => {
     const api = new FakeApi();
     const { container } = renderToolbar(new EcommerceApiConfig('https://shop.test', 'k', true), api);
 
-    await user.click(screen.getByRole('button', { name: 'Language and currency' }));
+    await user.click(await screen.findByRole('button', { name: 'Language and currency' }));
     await settle();
     // The languages are never supported; the currencies wait for the shop.
     expect(within(screen.getByTestId('shop-popup')).getAllByTestId('shop-loading')).toHaveLength(1);
@@ -165,7 +171,7 @@ describe('language and currency popup', () => {
   it('ignores taps inside the bubble away from the indicator', async () => {
     const user = userEvent.setup();
     renderToolbar(new EcommerceApiConfig('https://shop.test', 'k', true));
-    await user.click(screen.getByRole('button', { name: 'Language and currency' }));
+    await user.click(await screen.findByRole('button', { name: 'Language and currency' }));
     await user.click(screen.getByText('Language:'));
     await user.click(screen.getByTestId('shop-settings-panel'));
     expect(screen.getByTestId('shop-popup')).toBeInTheDocument();

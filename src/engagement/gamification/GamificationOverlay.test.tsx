@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../core/bloc';
 import { Navigator, NavigatorController } from '../../core/navigator';
 import {
@@ -68,6 +68,9 @@ async function show(json: object, route = '/about') {
   await act(() => cubit.refreshGamification());
 }
 
+// The views load lazily; loading their modules up front keeps the first transform out of the waits.
+beforeAll(() => Promise.all([import('./GamificationBanner'), import('./GamificationIcon')]));
+
 beforeEach(() => {
   p = createFakePlatform();
   installPlatform(p);
@@ -99,7 +102,7 @@ describe('GamificationOverlay', () => {
   it('draws the banner card on a listed route; its close button hides it and keeps the routes', async () => {
     const user = userEvent.setup();
     await show(bannerJson);
-    const card = screen.getByTestId('gamification-banner');
+    const card = await screen.findByTestId('gamification-banner');
     expect(within(card).getByText('Win a prize')).toBeInTheDocument();
     expect(within(card).getByText('Collect stars')).toBeInTheDocument();
     expect(within(card).getByRole('button', { name: 'Play now' })).toBeInTheDocument();
@@ -115,7 +118,7 @@ describe('GamificationOverlay', () => {
   it('opens the page in a dialog from the button, and the page closes it through closeWebView', async () => {
     const user = userEvent.setup();
     await show(bannerJson);
-    await user.click(screen.getByRole('button', { name: 'Play now' }));
+    await user.click(await screen.findByRole('button', { name: 'Play now' }));
 
     expect(cubit.state).toBeInstanceOf(GamificationHidden);
     const dialog = screen.getByRole('dialog');
@@ -138,7 +141,7 @@ describe('GamificationOverlay', () => {
     [IconLocation.right, ['gamification-icon-label', 'gamification-round-icon']],
   ])('puts the round icon and the label in order for %s', async (location, order) => {
     await show({ ...iconJson, location: location === IconLocation.left ? 'left' : 'right' });
-    const row = screen.getByTestId('gamification-icon');
+    const row = await screen.findByTestId('gamification-icon');
     const children = [...row.children].map((child) => child.getAttribute('data-testid')).filter(Boolean);
     expect(children).toEqual(order);
     expect(row.parentElement).toHaveStyle({ bottom: '60px' });
@@ -147,7 +150,7 @@ describe('GamificationOverlay', () => {
   it('does nothing on a tap of the label; a tap of the round icon hides the overlay and opens the page', async () => {
     const user = userEvent.setup();
     await show(iconJson);
-    await user.click(screen.getByText('Daily bonus'));
+    await user.click(await screen.findByText('Daily bonus'));
     expect(cubit.state).toBeInstanceOf(GamificationVisible);
     expect(screen.queryByRole('dialog')).toBeNull();
 

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider, useProvided } from '../../core/bloc';
 import { Navigator, NavigatorController } from '../../core/navigator';
 import { SearchBarBloc, SearchBarHidden, SearchBarShown, ShowSearchBar } from './searchBarBloc';
 import { SearchOverlay } from './SearchOverlay';
+
+// The field loads lazily; loading its module up front keeps the first transform out of the waits.
+beforeAll(() => import('./SearchField'));
 
 let bloc: SearchBarBloc;
 
@@ -35,8 +38,10 @@ function start() {
 const field = () => screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
 const bar = () => screen.getByTestId('slide-in-bar');
 
+/** Shows the bar and waits for its field, whose code loads on the first show. */
 async function show() {
   await act(() => bloc.add(new ShowSearchBar()));
+  await screen.findByRole('textbox', { name: 'Search' });
 }
 
 describe('SearchOverlay', () => {
