@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { useMaybeWatch } from '../core/providers';
 import { registerShopProductView } from '../navigation/search/openSearchResult';
 import { registerLanguageCurrencyTitle } from '../navigation/slots';
+import { ecommerceApiConfigProvider } from './providers';
 
 // The shop is dormant in most configurations: its views load on first use.
 const LanguageCurrencyButtonView = lazy(() =>
@@ -12,7 +13,6 @@ const ProductView = lazy(() => import('./ProductView').then((m) => ({ default: m
 function LanguageCurrencyButton() {
   return createElement(Suspense, { fallback: null }, createElement(LanguageCurrencyButtonView));
 }
-import { ecommerceApiConfigProvider } from './providers';
 
 const languageCurrencyEnabled = ecommerceApiConfigProvider.select(
   (config) => config?.languageCurrencyEnabled ?? null,

@@ -4,11 +4,11 @@ import { useTheme } from '@mui/material/styles';
 import { useBlocState, useProvided } from '../../core/bloc';
 import { useBackGuard } from '../../core/navigator';
 import { handleSearchBack, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
+import { SlideInBar } from './SlideInBar';
+import { schemeColors } from './schemeColors';
 
 // Nothing shows the bar in most configurations: the field's code loads when it first opens.
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
-import { SlideInBar } from './SlideInBar';
-import { schemeColors } from './schemeColors';
 
 export interface SearchOverlayProps {
   onSearch: (query: string) => void;
