@@ -21,7 +21,7 @@ const photos = JSON.parse(readFileSync(new URL('../src/app/gallery-photos.json',
 
 // What the app marks up, so the bench can find it.
 const SEL = {
-  galleryCard: '[data-testid="dashboard-tile"]',
+  galleryCard: '[data-dashboard-tile]',
   tileImage: '[data-testid="picture-tile"] img',
   gridScroller: '[data-testid="picture-grid"]',
   viewer: '[data-testid="picture-viewer"]',
@@ -49,7 +49,7 @@ const MIME = {
 
 function baselineHtml() {
   const cells = photos
-    .map((p) => `<img loading="lazy" src="/${PICTURE_DIR}/file_${p.number}.${p.extension}" alt="">`)
+    .map((p) => `<img loading="lazy" src="/${PICTURE_DIR}/file_${p.fileNumber}.${p.extension}" alt="">`)
     .join('\n');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;background:#000}#grid{height:100vh;overflow-y:auto;display:grid;grid-template-columns:1fr 1fr;gap:4px}
@@ -107,6 +107,8 @@ async function newPage(browser, origin) {
   await context.addInitScript(() => {
     try {
       localStorage.setItem('launchNoticeShown', 'true');
+      // The test ad network loads no interstitial, so no ad covers the screens measured.
+      localStorage.setItem('testAds', 'loadFail');
     } catch {
       // storage unavailable: the notice then shows and the bench closes it
     }
@@ -128,6 +130,9 @@ async function openGallery({ page, origin }) {
   await page.goto(origin + '/');
   const ok = page.getByRole('button', { name: 'OK' });
   if (await ok.isVisible().catch(() => false)) await ok.click();
+  await page.locator(SEL.galleryCard).first().waitFor({ state: 'visible' });
+  // Bytes count from the tap on: the dashboard's own picture is not the gallery's.
+  await page.evaluate(() => performance.clearResourceTimings());
   await page.locator(SEL.galleryCard).first().click();
   await page.waitForURL('**' + GALLERY_ROUTE);
 }
@@ -291,6 +296,7 @@ async function main() {
       '--disable-sync',
     ],
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   const rows = {
     bytes: { app: [], base: [] },
     decode: { app: [], base: [] },
@@ -314,7 +320,7 @@ async function main() {
         await longFrames(s.page);
         rows.decode.app.push(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp)));
         rows.scrollLongFrames.app.push(await longFrames(s.page));
-        rows.memGrid.app.push(await rendererRss(s.cdp));
+        rows.memGrid.app.push(await rendererRss(browserCdp));
         await s.context.close();
       }
       {
@@ -337,7 +343,7 @@ async function main() {
         await longFrames(s.page);
         await swipeViewer(s.page, 10);
         rows.swipeLongFrames.app.push(await longFrames(s.page));
-        rows.memViewer.app.push(await rendererRss(s.cdp));
+        rows.memViewer.app.push(await rendererRss(browserCdp));
         await closeViewer(s.page);
         const heapBefore = await heapMb(s.cdp);
         for (let i = 0; i < 20; i++) {
@@ -348,7 +354,7 @@ async function main() {
         rows.detached.app.push(await detachedImages(s.cdp));
 
         await openViewer(s.page, 0);
-        const url = `${origin}/${PICTURE_DIR}/file_${photos[0].number}.${photos[0].extension}`;
+        const url = `${origin}/${PICTURE_DIR}/file_${photos[0].fileNumber}.${photos[0].extension}`;
         rows.bareEncode.app.push(await s.page.evaluate(`(${BARE_ENCODE})(${JSON.stringify(url)})`));
         await s.page.locator(SEL.wallpaperButton).click();
         await s.page.locator(SEL.cropButton).waitFor({ state: 'visible' });

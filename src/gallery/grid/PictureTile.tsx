@@ -1,0 +1,146 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { GalleryPhoto } from '../../app/settings';
+import { MaterialIcon, MATERIAL_ICON_NAMES } from '../../navigation/icons';
+import { assetUrl, tileSrcSet } from './renditions';
+import { immediateTileLoading, type TileLoadScheduler } from './tileLoading';
+
+/** The toolkit's error glyph. */
+export const TILE_ERROR_CODE_POINT = 57911;
+
+/** Decides when the tiles below fetch their pictures; without a grid, at once. */
+export const TileLoadingContext = createContext<TileLoadScheduler>(immediateTileLoading);
+
+/** How the grid's cells meet the renditions. */
+export interface TileGeometry {
+  /** The `sizes` of the tiles' pictures. */
+  readonly sizes: string;
+  /**
+   * A rendition has exactly as many pixels as a cell has device pixels: drawn without resampling,
+   * which spares the browser a scaled copy of every decoded picture.
+   */
+  readonly exactFit: boolean;
+}
+
+export const TileGeometryContext = createContext<TileGeometry>({ sizes: '100vw', exactFit: false });
+
+export interface PictureTileProps {
+  readonly index: number;
+  readonly picture: GalleryPhoto;
+}
+
+/** Shared-element tag of a picture: the tile and the viewer's page of the same index match. */
+export function heroTagOf(index: number): string {
+  return String(index);
+}
+
+/** Determinate when the expected size is known, spinning otherwise. */
+export function buildTileProgress(loadedBytes: number | null, expectedBytes: number | null): ReactNode {
+  const known = loadedBytes !== null && expectedBytes !== null && expectedBytes > 0;
+  return (
+    <div style={centred}>
+      <CircularProgress
+        variant={known ? 'determinate' : 'indeterminate'}
+        value={known ? Math.min(100, (loadedBytes / expectedBytes) * 100) : undefined}
+      />
+    </div>
+  );
+}
+
+export function TileError() {
+  const theme = useTheme();
+  return (
+    <div style={centred} data-testid="tile-error">
+      <MaterialIcon name={MATERIAL_ICON_NAMES[TILE_ERROR_CODE_POINT]} color={theme.palette.error.main} />
+    </div>
+  );
+}
+
+export function buildTileError(): ReactNode {
+  return <TileError />;
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+// A rendition that is missing (say, on a development server without the build step) falls back to
+// the full-size picture before the tile gives up.
+type Source = 'rendition' | 'original';
+type Phase = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+// Assets whose rendition failed once; their tiles go straight to the full-size file afterwards.
+const missingRenditions = new Set<string>();
+
+/**
+ * One picture covering its square cell. It fetches only once the grid says the cell is near the
+ * screen, and then a rendition at the cell's size rather than the full-size file.
+ */
+export function PictureTile({ index, picture }: PictureTileProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scheduler = useContext(TileLoadingContext);
+  const { sizes, exactFit } = useContext(TileGeometryContext);
+  const assetKey = picture.image.assetName;
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const [source, setSource] = useState<Source>(() =>
+    missingRenditions.has(assetKey) ? 'original' : 'rendition',
+  );
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return scheduler.observe(element, () => setPhase('loading'));
+  }, [scheduler, assetKey]);
+
+  const settle = (loaded: boolean): void => {
+    if (ref.current) scheduler.finished(ref.current);
+    setPhase(loaded ? 'loaded' : 'failed');
+  };
+
+  const onError = (): void => {
+    if (source === 'rendition') {
+      missingRenditions.add(assetKey);
+      setSource('original');
+    } else {
+      settle(false);
+    }
+  };
+
+  const tag = heroTagOf(index);
+  return (
+    <div
+      ref={ref}
+      data-testid="picture-tile"
+      data-hero-tag={tag}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {(phase === 'loading' || phase === 'loaded') && (
+        <img
+          key={source}
+          alt={picture.title}
+          {...(source === 'rendition'
+            ? { srcSet: tileSrcSet(assetKey), sizes }
+            : { src: assetUrl(assetKey) })}
+          decoding="async"
+          draggable={false}
+          onLoad={() => settle(true)}
+          onError={onError}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            imageRendering: exactFit && source === 'rendition' ? 'pixelated' : undefined,
+          }}
+        />
+      )}
+      {phase === 'loading' && buildTileProgress(null, null)}
+      {phase === 'failed' && buildTileError()}
+    </div>
+  );
+}

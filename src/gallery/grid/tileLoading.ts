@@ -1,0 +1,126 @@
+/**
+ * Decides when each grid tile fetches its picture: tiles on screen at once, tiles within about a
+ * screen of it only after every started on-screen tile has finished, so the first screen is not
+ * slowed down (and charged) by pictures nobody sees yet. Nothing further away is fetched.
+ */
+export interface TileLoadScheduler {
+  /** `start` runs once, when the tile should begin loading; the returned function stops watching. */
+  observe(element: Element, start: () => void): () => void;
+  /** Called by a started tile when its picture has loaded or failed. */
+  finished(element: Element): void;
+  disconnect(): void;
+}
+
+// How far beyond the visible area a tile counts as near: one screen height above and below.
+export const NEAR_MARGIN = '100% 0px';
+
+interface Watched {
+  start: () => void;
+  started: boolean;
+  near: boolean;
+  visible: boolean;
+  /** The visible observer has reported on the tile at least once. */
+  visibilityKnown: boolean;
+}
+
+/** Loads everything at once where the browser cannot tell what is on screen. */
+class ImmediateScheduler implements TileLoadScheduler {
+  observe(_element: Element, start: () => void): () => void {
+    start();
+    return () => {};
+  }
+  finished(): void {}
+  disconnect(): void {}
+}
+
+class ViewportScheduler implements TileLoadScheduler {
+  private readonly watched = new Map<Element, Watched>();
+  private readonly visibleInFlight = new Set<Element>();
+  private observers: { near: IntersectionObserver; visible: IntersectionObserver } | null = null;
+
+  // The scrolling root exists only once the grid is on screen, which is when tiles first register.
+  constructor(private readonly root: () => Element | null) {}
+
+  private get nearObserver(): IntersectionObserver {
+    return this.connect().near;
+  }
+
+  private get visibleObserver(): IntersectionObserver {
+    return this.connect().visible;
+  }
+
+  private connect(): { near: IntersectionObserver; visible: IntersectionObserver } {
+    if (this.observers) return this.observers;
+    const root = this.root();
+    const visible = new IntersectionObserver((entries) => this.update(entries, 'visible'), { root });
+    const near = new IntersectionObserver((entries) => this.update(entries, 'near'), {
+      root,
+      rootMargin: NEAR_MARGIN,
+    });
+    this.observers = { near, visible };
+    return this.observers;
+  }
+
+  observe(element: Element, start: () => void): () => void {
+    this.watched.set(element, { start, started: false, near: false, visible: false, visibilityKnown: false });
+    this.nearObserver.observe(element);
+    this.visibleObserver.observe(element);
+    return () => this.forget(element);
+  }
+
+  finished(element: Element): void {
+    if (!this.visibleInFlight.delete(element)) return;
+    if (this.visibleInFlight.size === 0) this.startNear();
+  }
+
+  disconnect(): void {
+    this.observers?.near.disconnect();
+    this.observers?.visible.disconnect();
+    this.observers = null;
+    this.watched.clear();
+    this.visibleInFlight.clear();
+  }
+
+  private update(entries: IntersectionObserverEntry[], kind: 'near' | 'visible'): void {
+    for (const entry of entries) {
+      const w = this.watched.get(entry.target);
+      if (!w || w.started) continue;
+      w[kind] = entry.isIntersecting;
+      if (kind === 'visible') w.visibilityKnown = true;
+      if (w.visible) {
+        this.begin(entry.target, w);
+        this.visibleInFlight.add(entry.target);
+      }
+    }
+    if (this.visibleInFlight.size === 0) this.startNear();
+  }
+
+  // The two observers report in no fixed order: a near tile waits until it is known not to be on
+  // screen, so that the first screen's tiles are all claimed before any near one starts.
+  private startNear(): void {
+    for (const [element, w] of this.watched) {
+      if (!w.started && w.near && w.visibilityKnown) this.begin(element, w);
+    }
+  }
+
+  private begin(element: Element, w: Watched): void {
+    w.started = true;
+    this.nearObserver.unobserve(element);
+    this.visibleObserver.unobserve(element);
+    w.start();
+  }
+
+  private forget(element: Element): void {
+    this.observers?.near.unobserve(element);
+    this.observers?.visible.unobserve(element);
+    this.watched.delete(element);
+    this.finished(element);
+  }
+}
+
+export function createTileLoadScheduler(root: () => Element | null): TileLoadScheduler {
+  if (typeof IntersectionObserver === 'undefined') return new ImmediateScheduler();
+  return new ViewportScheduler(root);
+}
+
+export const immediateTileLoading: TileLoadScheduler = new ImmediateScheduler();

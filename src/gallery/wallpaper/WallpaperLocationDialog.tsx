@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../app/theme';
+import { useNavigator } from '../../core/navigator';
+import { MaterialIcon } from '../../navigation/icons';
+import { WallpaperLocation } from './wallpaperLocation';
+
+export const SET_WALLPAPER_TITLE = 'Set wallpaper';
+const TITLE_ID = 'wallpaper-location-title';
+
+// The mobile font's code points 58136, 58286 and 58822, by their web ligature names.
+const ENTRIES: ReadonlyArray<{ location: WallpaperLocation; icon: string; label: string; last?: true }> = [
+  { location: WallpaperLocation.homeScreen, icon: 'home', label: 'Home screen' },
+  { location: WallpaperLocation.lockScreen, icon: 'lock', label: 'Lock screen' },
+  { location: WallpaperLocation.both, icon: 'smartphone', label: 'Both', last: true },
+];
+
+// Plain styles: the dialog opens right after the crop is saved, with no new style sheets to build.
+const entryStyle: CSSProperties = {
+  display: 'flex',
+  width: '100%',
+  minHeight: 56,
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: 32,
+  paddingLeft: 24,
+  paddingRight: 24,
+  fontSize: 16,
+  textAlign: 'start',
+};
+
+/** Asks where the wallpaper goes; closes with the chosen location. */
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const scheme = theme.appTheme?.colorScheme;
+  // The theme's dialog colour is its black background, as is its text colour: the surface
+  // colours keep the choices readable.
+  const colours: CSSProperties = scheme
+    ? { backgroundColor: argbToCss(scheme.surface), color: argbToCss(scheme.onSurface) }
+    : {};
+  return (
+    <Paper
+      elevation={24}
+      aria-labelledby={TITLE_ID}
+      style={{
+        margin: '24px 40px',
+        minWidth: 280,
+        maxWidth: 560,
+        borderRadius: 4,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        ...colours,
+      }}
+    >
+      <Typography id={TITLE_ID} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>
+        {SET_WALLPAPER_TITLE}
+      </Typography>
+      {ENTRIES.map((entry) => (
+        <ButtonBase
+          key={entry.location}
+          onClick={() => navigator.pop(entry.location)}
+          style={{ ...entryStyle, marginBottom: entry.last ? 12 : 0 }}
+        >
+          <MaterialIcon name={entry.icon} style={{ opacity: 0.54 }} />
+          <span>{entry.label}</span>
+        </ButtonBase>
+      ))}
+    </Paper>
+  );
+}
