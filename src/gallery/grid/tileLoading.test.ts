@@ -69,13 +69,18 @@ describe('tile loading', () => {
   ])(
     'starts the tiles on screen first and the near ones after those finished, %s reporting first',
     (_, nearFirst) => {
+      vi.useFakeTimers();
       const { scheduler, tiles, started, report } = setUp(6);
       report([0, 1], [0, 1, 2, 3], nearFirst);
       expect(started).toEqual([0, 1]);
       scheduler.finished(tiles[0]);
       expect(started).toEqual([0, 1]);
       scheduler.finished(tiles[1]);
+      // The near ones wait until the first screen has been painted.
+      expect(started).toEqual([0, 1]);
+      vi.runAllTimers();
       expect(started).toEqual([0, 1, 2, 3]);
+      vi.useRealTimers();
     },
   );
 
@@ -96,11 +101,14 @@ describe('tile loading', () => {
   });
 
   it('lets a tile that leaves while loading stop holding the near ones back', () => {
+    vi.useFakeTimers();
     const { stops, started, report } = setUp(3);
     report([0], [0, 1]);
     expect(started).toEqual([0]);
     stops[0]();
+    vi.runAllTimers();
     expect(started).toEqual([0, 1]);
+    vi.useRealTimers();
   });
 
   it('starts everything where the browser has no observer', () => {

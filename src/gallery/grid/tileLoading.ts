@@ -24,6 +24,18 @@ interface Watched {
 }
 
 /** Loads everything at once where the browser cannot tell what is on screen. */
+/**
+ * Runs `fn` once the frame in progress has been painted and the page is idle, so that the first
+ * screen's pictures are decoded and shown before the near ones compete with them.
+ */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof requestIdleCallback !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestIdleCallback(fn, { timeout: 500 }));
+}
+
 class ImmediateScheduler implements TileLoadScheduler {
   observe(_element: Element, start: () => void): () => void {
     start();
@@ -70,7 +82,7 @@ class ViewportScheduler implements TileLoadScheduler {
 
   finished(element: Element): void {
     if (!this.visibleInFlight.delete(element)) return;
-    if (this.visibleInFlight.size === 0) this.startNear();
+    if (this.visibleInFlight.size === 0) afterNextPaint(() => this.startNear());
   }
 
   disconnect(): void {
