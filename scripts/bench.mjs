@@ -260,11 +260,14 @@ async function heapMb(cdp) {
   return usedSize / 1024 / 1024;
 }
 
+// The same crop the app makes: the largest rectangle of the screen's aspect ratio, as a JPEG.
 const BARE_ENCODE = `async (url) => {
   const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-  const w = bitmap.width, h = Math.round(w * innerHeight / innerWidth) > bitmap.height ? bitmap.height : Math.round(w * innerHeight / innerWidth);
+  const aspect = innerWidth / innerHeight;
+  const w = Math.min(bitmap.width, Math.round(bitmap.height * aspect));
+  const h = Math.min(bitmap.height, Math.round(w / aspect));
   const code = 'onmessage = async (e) => { const { bitmap, w, h } = e.data; const c = new OffscreenCanvas(w, h);' +
-    'c.getContext("2d").drawImage(bitmap, 0, 0, w, h, 0, 0, w, h); const b = await c.convertToBlob({ type: "image/jpeg", quality: 0.9 });' +
+    'c.getContext("2d").drawImage(bitmap, 0, 0, w, h, 0, 0, w, h); const b = await c.convertToBlob({ type: "image/jpeg" });' +
     'postMessage(b.size); };';
   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
   const t0 = performance.now();
@@ -273,6 +276,22 @@ const BARE_ENCODE = `async (url) => {
   worker.terminate();
   return t;
 }`;
+
+// Timed inside the page, from the click on the crop button to the dialog's title in the document.
+const TIME_CROP_TO_DIALOG = `(label, title) => new Promise((resolve) => {
+  let t0 = 0;
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('button')?.textContent?.includes(label)) t0 = performance.now();
+  }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (t0 && document.body.innerText.includes(title)) {
+      observer.disconnect();
+      resolve(performance.now() - t0);
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  window.__cropTimer = true;
+})`;
 
 async function dashboardJsKb() {
   const html = await readFile(join(DIST, 'index.html'), 'utf8');
@@ -360,10 +379,12 @@ async function main() {
         await s.page.locator(SEL.cropButton).waitFor({ state: 'visible' });
         await s.page.waitForTimeout(500);
         await longFrames(s.page);
-        const t0 = Date.now();
+        const timed = s.page.evaluate(
+          `(${TIME_CROP_TO_DIALOG})('Crop and set as wallpaper', 'Set wallpaper')`,
+        );
+        await s.page.waitForFunction(() => window.__cropTimer === true);
         await s.page.locator(SEL.cropButton).click();
-        await s.page.locator(SEL.wallpaperDialog).first().waitFor({ state: 'visible' });
-        rows.cropToDialog.app.push(Date.now() - t0);
+        rows.cropToDialog.app.push(await timed);
         rows.cropLongFrames.app.push(await longFrames(s.page));
         await s.context.close();
       }

@@ -2,8 +2,6 @@ import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../../app/theme';
 import { useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
 import { WallpaperLocation } from './wallpaperLocation';
@@ -35,13 +33,6 @@ const entryStyle: CSSProperties = {
 /** Asks where the wallpaper goes; closes with the chosen location. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
-  const theme = useTheme();
-  const scheme = theme.appTheme?.colorScheme;
-  // The theme's dialog colour is its black background, as is its text colour: the surface
-  // colours keep the choices readable.
-  const colours: CSSProperties = scheme
-    ? { backgroundColor: argbToCss(scheme.surface), color: argbToCss(scheme.onSurface) }
-    : {};
   return (
     <Paper
       elevation={24}
@@ -55,7 +46,6 @@ export function WallpaperLocationDialog() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        ...colours,
       }}
     >
       <Typography id={TITLE_ID} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>

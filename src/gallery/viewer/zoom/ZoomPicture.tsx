@@ -42,10 +42,7 @@ function previewWidth(): number {
   return Math.max(1, Math.round((window.innerWidth * (window.devicePixelRatio || 1)) / 2));
 }
 
-/**
- * A neighbour's picture at half the screen's resolution. Scaled from a full decode that is closed at
- * once: decoding straight to the smaller size leaves a full-size copy in the browser's caches.
- */
+/** A neighbour's picture at half the screen's resolution, scaled from a full decode closed at once. */
 async function decodePreview(blob: Blob): Promise<ImageBitmap> {
   const whole = await createImageBitmap(blob);
   try {

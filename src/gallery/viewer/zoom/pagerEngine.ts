@@ -164,6 +164,7 @@ export class PagerEngine implements PagePosition {
       this.surfaces.delete(index);
       return;
     }
+    if (this.surfaces.get(index)?.box === box) return;
     this.surfaces.set(index, { box, natural: null, scale: null, offset: { x: 0, y: 0 } });
   }
 
