@@ -4,8 +4,12 @@ import { GamificationBannerSettings, GamificationIconSettings, GamificationType 
 import { GamificationCubit, GamificationVisible, type GamificationState } from './gamificationCubit';
 
 // Most configurations show nothing: the views load only when there is something to show.
-const GamificationBanner = lazy(() => import('./GamificationBanner').then((m) => ({ default: m.GamificationBanner })));
-const GamificationIcon = lazy(() => import('./GamificationIcon').then((m) => ({ default: m.GamificationIcon })));
+const GamificationBanner = lazy(() =>
+  import('./GamificationBanner').then((m) => ({ default: m.GamificationBanner })),
+);
+const GamificationIcon = lazy(() =>
+  import('./GamificationIcon').then((m) => ({ default: m.GamificationIcon })),
+);
 
 /** Above the page's app bar (MUI's app bar layer is 1100), below its drawer (1200) and dialogs. */
 export const GAMIFICATION_OVERLAY_Z_INDEX = 1150;

@@ -41,7 +41,9 @@ export { SlideInBar, SLIDE_IN_DURATION_MS, SLIDE_IN_CURVE, type SlideInBarProps 
 export { openSearchResult, registerShopProductView, type ShopProductViewBuilder } from './openSearchResult';
 
 // No search runs in most configurations: the results views load when a frame first shows them.
-const LazyResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+const LazyResultsView = lazy(() =>
+  import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })),
+);
 const LazyResultsSliverView = lazy(() =>
   import('./SearchResultsView').then((m) => ({ default: m.SearchResultsSliverView })),
 );
