@@ -1,13 +1,6 @@
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useMemo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { layoutStaggeredGrid, type CellShape } from './staggeredLayout';
+import { useContentWidth } from './useContentWidth';
 
 export interface StaggeredGridItem {
   readonly key: Key;
@@ -21,22 +14,6 @@ export interface StaggeredGridProps {
   readonly mainAxisSpacing?: number;
   readonly crossAxisSpacing?: number;
   readonly style?: CSSProperties;
-}
-
-/** Reads the element's content width now and whenever it changes. */
-function useContentWidth(ref: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
-  // Measured before paint so the first frame already has the right geometry.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /**

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useContentWidth } from '../../core/ui/useContentWidth';
 import { TileGeometryContext, TileLoadingContext, type TileGeometry } from './PictureTile';
 import { RENDITION_WIDTHS, tileSizes } from './renditions';
 import type { ScrollController } from './scrollController';
@@ -31,21 +32,6 @@ export function isExactFit(width: number, columns: number, gap: number, pixelRat
   return RENDITION_WIDTHS.some((w) => Math.abs(w - cellPixels) < 0.01);
 }
 
-/** The grid element's width, followed as it changes (rotation, window resize, zoom). */
-function useWidth(ref: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 /** Square cells in `columnCount` columns, pull-to-refresh, and a progress row while more loads. */
 export function PictureGrid(props: PictureGridProps) {
   const { onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore } = props;
@@ -61,7 +47,7 @@ export function PictureGrid(props: PictureGridProps) {
 
   useLayoutEffect(() => () => scheduler.disconnect(), [scheduler]);
 
-  const width = useWidth(scrollRef);
+  const width = useContentWidth(scrollRef);
   const geometry = useMemo<TileGeometry>(
     () => ({
       // Measured once the grid is laid out; until then, as wide as the page.
