@@ -19,6 +19,9 @@ import {
   type HttpClient,
   type MockHttpClient,
 } from './http';
+import type { ImageCache } from './imageCache';
+import { FakeImageCache } from './imageCache.fake';
+import { createLazyWebImageCache } from './imageCache.lazy';
 import { createWebLifecycle, FakeLifecycle, type AppLifecycle } from './lifecycle';
 import { createWebLocales, FakeLocales, type Locales } from './locales';
 import { createWebConsolePrint, createWebDevLog, FakeLogSink, type LogSink } from './log';
@@ -55,7 +58,7 @@ export interface Platform {
   readonly adNetwork: AdNetwork;
   readonly inAppWebView: InAppWebView;
   readonly backgroundWorker: BackgroundWorkers;
-  // Adapters still to come join here, each with its web and fake builders below: imageCache.
+  readonly imageCache: ImageCache;
 }
 
 export interface WebPlatformSettings {
@@ -113,6 +116,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     adNetwork: createWebAdNetwork(),
     inAppWebView: createWebInAppWebView({ assetBaseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),
     backgroundWorker: createWebBackgroundWorkers(),
+    imageCache: createLazyWebImageCache({ log: devLog }),
   };
 }
 
@@ -140,6 +144,7 @@ export interface FakePlatform extends Platform {
   readonly adNetwork: FakeAdNetwork;
   readonly inAppWebView: FakeInAppWebView;
   readonly backgroundWorker: FakeBackgroundWorkers;
+  readonly imageCache: FakeImageCache;
 }
 
 /** Every request of the fake HTTP client answers 404 until a test gives it a handler. */
@@ -167,5 +172,6 @@ export function createFakePlatform(): FakePlatform {
     adNetwork: new FakeAdNetwork(),
     inAppWebView: new FakeInAppWebView(),
     backgroundWorker: new FakeBackgroundWorkers(),
+    imageCache: new FakeImageCache(),
   };
 }

@@ -4,18 +4,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useProvided } from '../../core/bloc';
 import { useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
+import { NetworkImage } from '../../navigation/shared/NetworkImage';
 import { IconLabelBubbleBorder } from './bubble';
 import { IconLocation, type ArgbColor, type GamificationIconSettings } from './config';
 import { GamificationCubit } from './gamificationCubit';
 import { openGamificationLink } from './GamificationWebDialog';
 import { colorCss, textCss } from './look';
-import { useNetworkImage } from './networkImage';
 
 const IMAGE_SIZE = 50;
 
 /** The picture drawn in one colour: the colour replaces the picture's own and keeps its transparency. */
 function TintedNetworkImage(props: { readonly url: string | null; readonly color: ArgbColor }): ReactNode {
-  const image = useNetworkImage(props.url);
   const color = colorCss(props.color);
   const box: CSSProperties = {
     width: IMAGE_SIZE,
@@ -25,32 +24,32 @@ function TintedNetworkImage(props: { readonly url: string | null; readonly color
     alignItems: 'center',
     justifyContent: 'center',
   };
-  if (image === null) return <div style={box} />;
-  if (image.status === 'loading') {
-    return (
-      <div style={box} role="progressbar" aria-label="Loading picture">
-        <CircularProgress
-          size={24}
-          thickness={4}
-          variant={image.progress === null ? 'indeterminate' : 'determinate'}
-          value={image.progress === null ? undefined : image.progress * 100}
-          sx={{ color }}
-        />
-      </div>
-    );
-  }
-  if (image.status === 'failed') {
-    return (
-      <div style={box} data-testid="gamification-icon-image-failed">
-        <MaterialIcon name="broken_image" size={28} color={color} />
-      </div>
-    );
-  }
-  const mask = `url("${image.objectUrl}") center / contain no-repeat`;
+  if (props.url === null) return <div style={box} />;
   return (
-    <div
+    <NetworkImage
+      url={props.url}
+      fit="contain"
+      tint={color}
+      width={IMAGE_SIZE}
+      height={IMAGE_SIZE}
+      style={{ flexShrink: 0 }}
       data-testid="gamification-icon-image"
-      style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }}
+      progress={(fraction) => (
+        <div style={box} role="progressbar" aria-label="Loading picture">
+          <CircularProgress
+            size={24}
+            thickness={4}
+            variant={fraction === null ? 'indeterminate' : 'determinate'}
+            value={fraction === null ? undefined : fraction * 100}
+            sx={{ color }}
+          />
+        </div>
+      )}
+      error={() => (
+        <div style={box} data-testid="gamification-icon-image-failed">
+          <MaterialIcon name="broken_image" size={28} color={color} />
+        </div>
+      )}
     />
   );
 }

@@ -75,11 +75,8 @@ beforeEach(() => {
   p = createFakePlatform();
   installPlatform(p);
   manager = new InterstitialAdManager();
-  // The icon's picture stays loading: nothing leaves the test.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => new Promise(() => {})),
-  );
+  // The icon's picture stays loading.
+  p.imageCache.hold(iconJson.imageUrl);
 });
 
 afterEach(async () => {

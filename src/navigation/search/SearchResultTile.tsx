@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,6 +6,7 @@ import { useNavigator } from '../../core/navigator';
 import { searchResultTitle, type SearchResult } from './searchCubit';
 import { openSearchResult } from './openSearchResult';
 import { MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
+import { NetworkImage } from '../shared/NetworkImage';
 
 export interface SearchResultTileProps {
   result: SearchResult;
@@ -25,29 +25,21 @@ export function SearchResultTile({ result }: SearchResultTileProps) {
 }
 
 function ResultPicture({ url }: { url: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (phase === 'failed') {
-    return (
-      <Box data-testid="search-result-error" sx={{ mr: 2, display: 'flex' }}>
-        <MaterialIcon name={MATERIAL_ICON_NAMES[0xe237]} size={50} />
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ mr: 2, display: 'flex', alignItems: 'center', position: 'relative' }}>
-      {phase === 'loading' && (
-        <Box sx={{ width: 50, display: 'flex', justifyContent: 'center' }}>
+    <NetworkImage
+      url={url}
+      width={48}
+      style={{ marginRight: 16 }}
+      progress={() => (
+        <Box sx={{ mr: 2, width: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <CircularProgress thickness={4} size={24} />
         </Box>
       )}
-      <img
-        src={url}
-        alt=""
-        width={48}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-        style={phase === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
-      />
-    </Box>
+      error={() => (
+        <Box data-testid="search-result-error" sx={{ mr: 2, display: 'flex' }}>
+          <MaterialIcon name={MATERIAL_ICON_NAMES[0xe237]} size={50} />
+        </Box>
+      )}
+    />
   );
 }

@@ -172,7 +172,7 @@ describe('SearchResultTile and openSearchResult', () => {
     expect(settings.icon.codePoint).toBe(0xe59c);
   });
 
-  it('a hit without a picture has none; a picture that fails shows the error sign', () => {
+  it('a hit without a picture has none; a picture that fails shows the error sign', async () => {
     start(SearchResultsView);
     act(() =>
       cubit.showResults(
@@ -183,9 +183,7 @@ describe('SearchResultTile and openSearchResult', () => {
         false,
       ),
     );
-    const images = document.querySelectorAll('[data-testid="search-results"] img');
-    expect(images).toHaveLength(1);
-    fireEvent.error(images[0]);
-    expect(screen.getByTestId('search-result-error')).toBeInTheDocument();
+    expect(await screen.findByTestId('search-result-error')).toBeInTheDocument();
+    expect(fake.imageCache.requests).toEqual(['/missing.png']);
   });
 });
