@@ -26,7 +26,7 @@ test('the app bar action opens the about page; the browser back button returns',
   await expect(page.getByText('Сонравия').last()).toBeAttached();
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await page.screenshot({ path: 'test-results/shots/about.png' });
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));

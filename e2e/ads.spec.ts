@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const dashboardRoute = '/dashboard_1682091099_98df21cdb4';
 const galleryRoute = '/photogallery_1682091253_2ed26f62de';
-const shotsDir = '/tmp/shots';
+const shotsDir = 'test-results/shots';
 
 /** The signing key the app was built with, from the committed defaults. */
 function signingKey(): string {

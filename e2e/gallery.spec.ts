@@ -146,5 +146,5 @@ test('pull-to-refresh by touch and by mouse keeps the tiles and settles', async 
 test('screenshot of the grid', async ({ page }) => {
   await openGallery(page);
   await visibleTilesLoaded(page);
-  await page.screenshot({ path: '/tmp/shots/gallery-grid.png' });
+  await page.screenshot({ path: 'test-results/shots/gallery-grid.png' });
 });

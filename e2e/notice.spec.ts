@@ -31,7 +31,7 @@ test('first start shows the notice; a tap outside keeps it; OK closes it for goo
   // The body: the decoded privacy text, several hundred characters long.
   expect((await notice(page).getByTestId('notice-body').textContent())?.trim().length).toBeGreaterThan(300);
   await page.waitForTimeout(500); // the dialog's fade-in
-  await page.screenshot({ path: '/tmp/shots/notice.png' });
+  await page.screenshot({ path: 'test-results/shots/notice.png' });
 
   // Outside the panel: the barrier beside it, left and right.
   await page.mouse.click(20, 390);

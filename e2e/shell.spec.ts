@@ -67,7 +67,7 @@ test('the app opens on the dashboard under its toolbar, with the gallery card be
 
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/dashboard.png' });
+  await page.screenshot({ path: 'test-results/shots/dashboard.png' });
 });
 
 test('the toolbar fades out as it scrolls away', async ({ page }) => {
@@ -94,7 +94,7 @@ test('the menu button opens the drawer with its entries; About opens the about p
   expect(header.height).toBe(161);
   await expect(drawer(page).getByText('Header Title')).toHaveCSS('font-size', '24px');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/drawer.png' });
+  await page.screenshot({ path: 'test-results/shots/drawer.png' });
 
   await drawer(page).getByRole('button', { name: 'About', exact: true }).click();
   await expect(page).toHaveURL(/\/about$/);

@@ -37,7 +37,7 @@ test('with no shop configuration every toolbar shows its title and the shop asks
   const galleryBar = toolbarOf(page, 'Gallery page');
   await expect(galleryBar.getByText(appTitle)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Language and currency' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/shop-dormant-gallery.png' });
+  await page.screenshot({ path: 'test-results/shots/shop-dormant-gallery.png' });
 
   // No shop or language request was ever made.
   expect(outside.map((r) => r.url()).filter((url) => /currenc|product|language/i.test(url))).toEqual([]);

@@ -7,7 +7,7 @@ const photos: ReadonlyArray<{ fileNumber: string; extension: string; title: stri
 
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const ASSET_FOLDER = 'downloaded_assets/photogallery_1682091253_2ed26f62de/';
-const SHOTS = '/tmp/shots';
+const SHOTS = 'test-results/shots';
 const VIEWER = '[data-testid="picture-viewer"]';
 const PAGER = '[data-testid="zoom-pager"]';
 
