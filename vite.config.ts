@@ -9,6 +9,8 @@ export default defineConfig({
     sourcemap: true,
   },
   worker: { format: 'es' },
+  // The SQLite build loads its own WebAssembly next to itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

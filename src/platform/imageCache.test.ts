@@ -1,7 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createWebImageCache, IMAGE_CACHE_NAME, type ImageCache } from './imageCache';
-import { openImageCacheIndex, type ImageCacheIndex } from './imageCacheIndex';
+import {
+  localStore,
+  openImageCacheIndex,
+  openPersistentImageCacheIndex,
+  type ImageCacheIndex,
+  type ImageCacheIndexStore,
+} from './imageCacheIndex';
 import { FakeLogSink } from './log';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -9,7 +15,7 @@ const T0 = Date.UTC(2024, 0, 1);
 
 let wasmBinary: Uint8Array;
 beforeAll(async () => {
-  wasmBinary = await readFile('node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm');
+  wasmBinary = await readFile('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm');
 });
 
 /** Cache Storage in memory, keyed by address, with switches for the failures browsers produce. */
@@ -48,12 +54,14 @@ function harness(
     served?: Record<string, Served>;
     maxEntries?: number;
     caches?: MemoryCacheStorage | null;
-    openIndex?: () => Promise<ImageCacheIndex>;
+    openIndex?: () => Promise<ImageCacheIndexStore>;
+    /** An index kept from an earlier session, standing for one that outlives the page. */
+    persistentIndex?: ImageCacheIndex;
   } = {},
 ) {
   let now = T0;
   const fetched: string[] = [];
-  let index: ImageCacheIndex | null = null;
+  let index: ImageCacheIndex | null = options.persistentIndex ?? null;
   const caches = options.caches === undefined ? new MemoryCacheStorage() : options.caches;
   const log = new FakeLogSink();
   const cache: ImageCache = createWebImageCache({
@@ -64,8 +72,9 @@ function harness(
     openIndex:
       options.openIndex ??
       (async () => {
+        if (options.persistentIndex) return localStore(options.persistentIndex, true);
         index = await openImageCacheIndex({ wasmBinary });
-        return index;
+        return localStore(index, false);
       }),
     fetch: async (url) => {
       fetched.push(url);
@@ -220,10 +229,21 @@ describe('image cache over the SQLite index', () => {
     expect(h.caches!.files.size).toBe(1);
   });
 
-  it('bytes stored by an earlier session are dropped, since the index starts empty', async () => {
-    const h = harness();
-    await h.cache.get(A);
-    expect(h.caches!.deleted).toEqual([IMAGE_CACHE_NAME]);
+  it.each([
+    { index: 'in memory', persistent: false, fetched: [A, A], deleted: [IMAGE_CACHE_NAME, IMAGE_CACHE_NAME] },
+    { index: 'persistent', persistent: true, fetched: [A], deleted: [] },
+  ])('a second session over an index $index', async ({ persistent, fetched, deleted }) => {
+    const caches = new MemoryCacheStorage();
+    const persistentIndex = persistent ? await openImageCacheIndex({ wasmBinary }) : undefined;
+    const first = harness({ caches, persistentIndex });
+    await first.cache.get(A);
+    const second = harness({ caches, persistentIndex });
+    expect(await (await second.cache.get(A)).text()).toBe(`bytes of ${A}`);
+    expect([...first.fetched, ...second.fetched]).toEqual(fetched);
+    expect(caches.deleted).toEqual(deleted);
+    // Either way the one row left has its bytes.
+    expect(second.index().all()).toHaveLength(1);
+    expect(caches.files.size).toBe(1);
   });
 
   it('bytes lost from Cache Storage are fetched again', async () => {
@@ -303,5 +323,16 @@ describe('storage failures never fail a picture', () => {
     await expect(h.cache.get(B)).rejects.toThrow(`HTTP 404 for ${B}`);
     expect(h.log.lines).toEqual([]);
     expect(h.index().find(B)).toBeNull();
+  });
+});
+
+describe('opening the index', () => {
+  it('falls back to memory where OPFS is missing, running the same SQL', async () => {
+    const { index, persistent, fallback } = await openPersistentImageCacheIndex({ wasmBinary });
+    expect(persistent).toBe(false);
+    expect(fallback).toMatch(/opfs-sahpool/);
+    index.put(A, 'k', 10, 1);
+    expect(index.find(A)).toMatchObject({ url: A, fileKey: 'k', validUntil: 10, lastUsed: 1 });
+    index.close();
   });
 });

@@ -1,4 +1,5 @@
-import { openImageCacheIndex, type ImageCacheIndex } from './imageCacheIndex';
+import type { ImageCacheIndexStore } from './imageCacheIndex';
+import { openWorkerImageCacheIndex } from './imageCacheIndex.client';
 import type { LogSink } from './log';
 
 export type ImageProgress = (loaded: number, total: number | null) => void;
@@ -31,7 +32,7 @@ export interface WebImageCacheOptions {
   readonly fetch?: Fetch;
   /** Cache Storage; the page's by default, null where there is none (insecure origins). */
   readonly caches?: CacheStorage | null;
-  readonly openIndex?: () => Promise<ImageCacheIndex>;
+  readonly openIndex?: () => Promise<ImageCacheIndexStore>;
 }
 
 interface Download {
@@ -66,7 +67,7 @@ async function fetchImage(url: string, onProgress: ImageProgress, fetchImpl: Fet
 }
 
 interface Storage {
-  readonly index: ImageCacheIndex;
+  readonly index: ImageCacheIndexStore;
   readonly cache: Cache;
 }
 
@@ -126,14 +127,14 @@ class WebImageCache implements ImageCache {
     if (!storage) return (await fetchImage(url, onProgress, this.fetchImpl)).blob;
     let stale: string | null = null;
     try {
-      const entry = storage.index.find(url);
+      const entry = await storage.index.find(url);
       if (entry) {
         stale = entry.fileKey;
         if (entry.validUntil > this.now()) {
           const hit = await storage.cache.match(fileRequest(entry.fileKey));
           if (hit) {
             const blob = await hit.blob();
-            storage.index.touch(entry.id, this.now());
+            await storage.index.touch(entry.id, this.now());
             return blob;
           }
         }
@@ -158,13 +159,13 @@ class WebImageCache implements ImageCache {
     const headers = { 'content-type': download.blob.type };
     const bytes = await download.blob.arrayBuffer();
     await storage.cache.put(fileRequest(fileKey), new Response(bytes, { headers }));
-    storage.index.put(url, fileKey, now + validity, now);
+    await storage.index.put(url, fileKey, now + validity, now);
     if (stale !== null) await storage.cache.delete(fileRequest(stale));
     await this.evictFrom(storage);
   }
 
   private async evictFrom(storage: Storage): Promise<number> {
-    const gone = storage.index.evict(this.now(), this.maxEntries);
+    const gone = await storage.index.evict(this.now(), this.maxEntries);
     await Promise.all(gone.map((entry) => storage.cache.delete(fileRequest(entry.fileKey))));
     return gone.length;
   }
@@ -180,10 +181,10 @@ class WebImageCache implements ImageCache {
   private async openStorage(): Promise<Storage> {
     const caches = this.options.caches;
     if (!caches) throw new Error('Cache Storage is not available');
-    // The index starts empty each session, so bytes kept by an earlier one have no row: drop them.
-    await caches.delete(IMAGE_CACHE_NAME);
+    const index = await (this.options.openIndex ?? (() => openWorkerImageCacheIndex()))();
+    // An index in memory starts empty, so bytes kept by an earlier session have no row: drop them.
+    if (!index.persistent) await caches.delete(IMAGE_CACHE_NAME);
     const cache = await caches.open(IMAGE_CACHE_NAME);
-    const index = await (this.options.openIndex ?? openImageCacheIndex)();
     return { index, cache };
   }
 

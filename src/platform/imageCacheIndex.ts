@@ -95,12 +95,44 @@ export class ImageCacheIndex {
   }
 }
 
+/** The index as the image cache uses it: in a worker, so every answer comes back later. */
+export interface ImageCacheIndexStore {
+  /** Whether rows outlive the page; when not, bytes kept by an earlier session have no row. */
+  readonly persistent: boolean;
+  find(url: string): Promise<ImageCacheEntry | null>;
+  put(url: string, fileKey: string, validUntil: number, now: number): Promise<ImageCacheEntry>;
+  touch(id: number, now: number): Promise<void>;
+  evict(now: number, maxEntries: number): Promise<ImageCacheEntry[]>;
+}
+
+/** The calls a store forwards to the index, by name. */
+export const STORE_METHODS = ['find', 'put', 'touch', 'evict'] as const;
+export type StoreMethod = (typeof STORE_METHODS)[number];
+
+/** A store answering from an index on this thread. */
+export function localStore(index: ImageCacheIndex, persistent: boolean): ImageCacheIndexStore {
+  return {
+    persistent,
+    find: async (url) => index.find(url),
+    put: async (url, fileKey, validUntil, now) => index.put(url, fileKey, validUntil, now),
+    touch: async (id, now) => index.touch(id, now),
+    evict: async (now, maxEntries) => index.evict(now, maxEntries),
+  };
+}
+
 export interface OpenImageCacheIndexOptions {
   /** The WebAssembly bytes where the module cannot fetch them (Node); browsers leave it out. */
   readonly wasmBinary?: ArrayBuffer | Uint8Array;
-  /** Receives the library's warnings (it warns that OPFS cannot run on a page's main thread). */
+  /** Receives the library's warnings. */
   readonly warn?: (text: string) => void;
 }
+
+// The package types its init without arguments; its Emscripten module still takes these.
+type InitWithOptions = (options: {
+  wasmBinary?: ArrayBuffer | Uint8Array;
+  print?: (...args: unknown[]) => void;
+  printErr?: (...args: unknown[]) => void;
+}) => Promise<Sqlite3Static>;
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
 
@@ -109,7 +141,11 @@ function loadSqlite3(options: OpenImageCacheIndexOptions): Promise<Sqlite3Static
     const warn = (...args: unknown[]) => options.warn?.(args.map(String).join(' '));
     // The library reads its logging config from this global once, while it starts.
     (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn, debug: () => {} };
-    sqlite3 = sqlite3InitModule({ wasmBinary: options.wasmBinary, print: () => {}, printErr: warn });
+    sqlite3 = (sqlite3InitModule as unknown as InitWithOptions)({
+      wasmBinary: options.wasmBinary,
+      print: () => {},
+      printErr: warn,
+    });
     sqlite3.catch(() => {
       sqlite3 = null;
     });
@@ -117,13 +153,38 @@ function loadSqlite3(options: OpenImageCacheIndexOptions): Promise<Sqlite3Static
   return sqlite3;
 }
 
-/**
- * Opens a fresh index in memory. OPFS in this SQLite build needs a worker with shared memory, which
- * only cross-origin isolated pages have; the app's page is not, so the index lives as long as the page.
- */
+/** Opens a fresh index in memory: it lives as long as the page (or the test). */
 export async function openImageCacheIndex(
   options: OpenImageCacheIndexOptions = {},
 ): Promise<ImageCacheIndex> {
   const lib = await loadSqlite3(options);
   return new ImageCacheIndex(new lib.oo1.DB(':memory:', 'c'));
+}
+
+export const IMAGE_CACHE_DB = '/image-cache.sqlite3';
+
+export interface OpenedIndex {
+  readonly index: ImageCacheIndex;
+  readonly persistent: boolean;
+  /** Why the index is in memory, when it is. */
+  readonly fallback?: string;
+}
+
+/**
+ * Opens the index in OPFS through the "opfs-sahpool" VFS, which needs only a dedicated worker.
+ * Where OPFS or the VFS is missing (Node, private modes, another tab holding the pool) the index
+ * goes to memory instead.
+ */
+export async function openPersistentImageCacheIndex(
+  options: OpenImageCacheIndexOptions = {},
+): Promise<OpenedIndex> {
+  const lib = await loadSqlite3(options);
+  try {
+    if (typeof lib.installOpfsSAHPoolVfs !== 'function') throw new Error('no opfs-sahpool VFS');
+    const pool = await lib.installOpfsSAHPoolVfs({ directory: '.image-cache-index' });
+    return { index: new ImageCacheIndex(new pool.OpfsSAHPoolDb(IMAGE_CACHE_DB)), persistent: true };
+  } catch (error) {
+    const fallback = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return { index: new ImageCacheIndex(new lib.oo1.DB(':memory:', 'c')), persistent: false, fallback };
+  }
 }
