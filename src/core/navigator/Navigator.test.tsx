@@ -63,6 +63,33 @@ describe('Navigator', () => {
     expect(mounts).toBe(1);
   });
 
+  it('draws a leaving route, state kept and inert, over the uncovered page until it is done', async () => {
+    const user = userEvent.setup();
+    let done = () => {};
+    let viewerMounts = 0;
+    function Viewer() {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        viewerMounts++;
+      }, []);
+      return <button onClick={() => setTaps((t) => t + 1)}>{`taps ${taps}`}</button>;
+    }
+    const { nav } = setup({ '/gallery': () => <button>gallery</button> });
+    act(() => void nav.push(new PageRoute(() => <Viewer />, undefined, { leave: (d) => (done = d) })));
+    await user.click(screen.getByRole('button', { name: 'taps 0' }));
+
+    act(() => nav.pop());
+    // The page below takes input at once; the leaving one is still drawn, with its state.
+    expect(screen.getByRole('button', { name: 'gallery' })).toBeVisible();
+    const leaving = screen.getByText('taps 1').closest('.nav-layer')!;
+    expect(leaving).toHaveAttribute('data-leave');
+    expect(leaving).toHaveAttribute('inert');
+    expect(viewerMounts).toBe(1);
+
+    act(() => done());
+    expect(screen.queryByText('taps 1')).toBeNull();
+  });
+
   it('tells each view its route and whether that route is on top', () => {
     const { nav } = setup({ '/home': () => <Probe />, '/other': () => <Probe /> });
     expect(screen.getByText('/home on top')).toBeInTheDocument();

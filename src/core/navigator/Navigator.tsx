@@ -30,8 +30,10 @@ transition:visibility 0s linear ${ENTER_MS}ms,content-visibility 0s linear ${ENT
 @keyframes nav-page-in{from{opacity:0;transform:translateY(24px)}to{opacity:1;transform:none}}
 @keyframes nav-fade-in{from{opacity:0}to{opacity:1}}
 .nav-page[data-enter]{animation:nav-page-in ${ENTER_MS}ms cubic-bezier(0,0,0.2,1)}
+@keyframes nav-fade-out{to{opacity:0}}
 .nav-modal[data-enter]{animation:nav-fade-in 150ms linear}
-@media (prefers-reduced-motion:reduce){.nav-layer[data-enter]{animation:none}.nav-covered{transition:none}}
+.nav-layer[data-leave]{pointer-events:none;animation:nav-fade-out ${ENTER_MS}ms cubic-bezier(0.4,0,1,1) forwards}
+@media (prefers-reduced-motion:reduce){.nav-layer[data-enter],.nav-layer[data-leave]{animation:none}.nav-covered{transition:none}}
 `;
 
 export interface NavigatorProps {
@@ -46,6 +48,11 @@ export function Navigator({ controller, navigatorKey }: NavigatorProps): JSX.Ele
     controller.subscribe,
     () => controller.routes,
     () => controller.routes,
+  );
+  const leaving = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.leavingRoutes,
+    () => controller.leavingRoutes,
   );
   // Routes shown on the first render appear at once; later pushes animate in.
   const [firstIds] = useState(() => new Set(controller.routes.map((r) => r.id)));
@@ -82,15 +89,21 @@ export function Navigator({ controller, navigatorKey }: NavigatorProps): JSX.Ele
     <NavigatorContext.Provider value={controller}>
       <div className="nav-root" data-navigator="">
         <style>{STYLES}</style>
-        {routes.map((route, i) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            covered={i < topPage}
-            inert={i < top}
-            animate={!firstIds.has(route.id)}
-          />
-        ))}
+        {/* One list, so that a popped route keeps its layer, and its state, while it leaves. */}
+        {[
+          ...routes.map((route, i) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              covered={i < topPage}
+              inert={i < top}
+              animate={!firstIds.has(route.id)}
+            />
+          )),
+          ...leaving.map((route) => (
+            <RouteLayer key={route.id} route={route} covered={false} inert animate={false} leaving />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
@@ -103,6 +116,8 @@ interface LayerProps {
   /** Not the top route: takes no input or focus. */
   inert: boolean;
   animate: boolean;
+  /** Popped, drawn only until its leave transition is done. */
+  leaving?: boolean;
 }
 
 const RouteLayer = memo(function RouteLayer(props: LayerProps) {
@@ -115,7 +130,8 @@ const RouteLayer = memo(function RouteLayer(props: LayerProps) {
       className={props.covered ? 'nav-layer nav-page nav-covered' : 'nav-layer nav-page'}
       data-route={route.settings.name}
       data-enter={props.animate ? '' : undefined}
-      aria-hidden={props.covered || undefined}
+      data-leave={props.leaving ? '' : undefined}
+      aria-hidden={props.covered || props.leaving || undefined}
       inert={props.inert}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>

@@ -199,3 +199,59 @@ describe('back handling', () => {
     expect(log).toEqual(['A push /a /home', 'A push dialog /a', 'A pop dialog /a', 'A pop /a /home']);
   });
 });
+
+describe('route transitions', () => {
+  const leavingNames = (nav: NavigatorController) => nav.leavingRoutes.map(label);
+
+  it('run enter on push and keep a popped route leaving until its transition is done', async () => {
+    const log: string[] = [];
+    const dones: Array<() => void> = [];
+    const route = new PageRoute(
+      () => 'viewer',
+      { name: '/v' },
+      {
+        enter: () => log.push(`enter ${names(nav).join(' ')}`),
+        leave: (done) => {
+          log.push(`leave ${names(nav).join(' ')}`);
+          dones.push(done);
+        },
+      },
+    );
+    const nav = navigator();
+    const heard = vi.fn();
+    nav.subscribe(heard);
+
+    const popped = nav.push(route);
+    expect(log).toEqual(['enter /home /v']);
+    nav.pop('result');
+    // The stack and the result change at once; only the drawing waits.
+    expect(log).toEqual(['enter /home /v', 'leave /home']);
+    await expect(popped).resolves.toBe('result');
+    expect(leavingNames(nav)).toEqual(['/v']);
+    heard.mockClear();
+    dones[0]();
+    dones[0](); // a second call changes nothing
+    expect(leavingNames(nav)).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  const keepsWaiting = () => {};
+  const throws = () => {
+    throw new Error('no flight');
+  };
+  it.each([
+    ['a push drops routes still leaving, which would cover it', keepsWaiting, true, 0],
+    ['a throwing leave removes the route at once', throws, false, 1],
+  ])('%s', (_, leave, pushAfter, errorCount) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.stubGlobal('reportError', undefined);
+    const nav = navigator();
+    void nav.push(new PageRoute(() => 'v', undefined, { leave }));
+    nav.pop();
+    if (pushAfter) void nav.pushNamed('/a');
+    expect(nav.leavingRoutes).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(errorCount);
+    vi.unstubAllGlobals();
+    errors.mockRestore();
+  });
+});

@@ -50,6 +50,8 @@ export function nextBackGuardOrder(): number {
 
 export class NavigatorController {
   private stack: readonly Route[];
+  /** Popped routes still drawn until their leave transition is done. */
+  private leaving: readonly Route[] = [];
   private readonly table: Record<string, () => ReactNode>;
   private readonly initialName: string;
   private readonly observers: readonly NavigatorObserver[];
@@ -96,6 +98,11 @@ export class NavigatorController {
     return this.stack;
   }
 
+  /** Popped routes still drawn above the stack, newest last. */
+  get leavingRoutes(): readonly Route[] {
+    return this.leaving;
+  }
+
   get currentRoute(): Route {
     return this.stack[this.stack.length - 1];
   }
@@ -109,7 +116,14 @@ export class NavigatorController {
     activateRoute(route as Route);
     const previous = this.currentRoute;
     this.stack = [...this.stack, route as Route];
+    // A leaving route drawn above would cover the new one.
+    this.leaving = [];
     this.tell('didPush', route as Route, previous);
+    try {
+      route.transition?.enter?.();
+    } catch (error) {
+      reportNavigatorError(error);
+    }
     this.changed();
     return route.popped;
   }
@@ -229,7 +243,24 @@ export class NavigatorController {
     this.drawers = this.drawers.filter((d) => d.route !== route);
     completeRoute(route, result);
     this.tell('didPop', route, this.currentRoute);
+    const leave = route.transition?.leave;
+    if (leave) this.leaving = [...this.leaving, route];
     this.changed();
+    if (leave) this.runLeave(route, leave);
+  }
+
+  private runLeave(route: Route, leave: (done: () => void) => void): void {
+    const done = (): void => {
+      if (this.disposed || !this.leaving.includes(route)) return;
+      this.leaving = this.leaving.filter((r) => r !== route);
+      this.changed();
+    };
+    try {
+      leave(done);
+    } catch (error) {
+      reportNavigatorError(error);
+      done();
+    }
   }
 
   private openDrawerIndex(): number {

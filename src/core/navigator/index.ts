@@ -7,6 +7,7 @@ export {
   RouteKind,
   type RouteSettings,
   type ModalRouteOptions,
+  type RouteTransition,
 } from './route';
 export {
   NavigatorController,

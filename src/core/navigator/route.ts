@@ -21,6 +21,17 @@ export interface ModalRouteOptions {
   settings?: RouteSettings;
 }
 
+/** Lets a page animate its own coming and going, e.g. a shared-element flight. */
+export interface RouteTransition {
+  /** Runs as the route is pushed, before it is drawn. */
+  readonly enter?: () => void;
+  /**
+   * Runs as the route is popped: it stays drawn, inert and fading, above the page below until
+   * `done` is called, so that it can finish an animation first.
+   */
+  readonly leave?: (done: () => void) => void;
+}
+
 interface Completion {
   resolve(result: unknown): void;
   state: 'idle' | 'active' | 'done';
@@ -35,14 +46,20 @@ export abstract class Route<T = unknown> {
   readonly id: number = nextRouteId++;
   readonly settings: RouteSettings;
   readonly builder: () => ReactNode;
+  readonly transition: RouteTransition | undefined;
   abstract readonly kind: RouteKind;
   abstract readonly isPageRoute: boolean;
   /** Settles with the pop result, or undefined when removed without one. */
   readonly popped: Promise<T | undefined>;
 
-  protected constructor(builder: () => ReactNode, settings: RouteSettings = {}) {
+  protected constructor(
+    builder: () => ReactNode,
+    settings: RouteSettings = {},
+    transition?: RouteTransition,
+  ) {
     this.builder = builder;
     this.settings = settings;
+    this.transition = transition;
     let resolve!: (result: T | undefined) => void;
     this.popped = new Promise<T | undefined>((r) => (resolve = r));
     completions.set(this as Route, { resolve: resolve as (result: unknown) => void, state: 'idle' });
@@ -59,8 +76,8 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = RouteKind.page;
   readonly isPageRoute = true;
 
-  constructor(builder: () => ReactNode, settings?: RouteSettings) {
-    super(builder, settings);
+  constructor(builder: () => ReactNode, settings?: RouteSettings, transition?: RouteTransition) {
+    super(builder, settings, transition);
   }
 }
 

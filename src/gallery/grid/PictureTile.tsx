@@ -117,6 +117,7 @@ export function PictureTile({ index, picture }: PictureTileProps) {
       ref={ref}
       data-testid="picture-tile"
       data-hero-tag={tag}
+      data-hero-tile={tag}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {(phase === 'loading' || phase === 'loaded') && (

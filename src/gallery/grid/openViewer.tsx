@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { PageRoute, type NavigatorController } from '../../core/navigator';
 import type { GalleryPhoto, GallerySettings } from '../../app/settings';
 import { navigationGate } from '../../navigation/gate';
+import { heroTransition } from './heroFlight';
+import { heroTagOf } from './PictureTile';
 
 /** What the viewer needs to know about the tapped cell. */
 export interface ViewerTarget {
@@ -10,10 +12,17 @@ export interface ViewerTarget {
   readonly moduleSettings: GallerySettings;
 }
 
-// The viewer is its own chunk: the dashboard and the grid load without it.
-const loadViewerModule = () => import('../viewer/PictureViewerPage');
+type ViewerModule = typeof import('../viewer/PictureViewerPage');
+let viewerModule: ViewerModule | null = null;
 
-const PictureViewerPage = lazy(() => loadViewerModule().then((m) => ({ default: m.PictureViewerPage })));
+// The viewer is its own chunk: the dashboard and the grid load without it.
+const loadViewerModule = () =>
+  import('../viewer/PictureViewerPage').then((m) => {
+    viewerModule = m;
+    return m;
+  });
+
+const LazyPictureViewerPage = lazy(() => loadViewerModule().then((m) => ({ default: m.PictureViewerPage })));
 
 /** Starts fetching the viewer's code, e.g. when a finger lands on a tile, so the tap opens it sooner. */
 export function preloadViewer(): void {
@@ -23,6 +32,8 @@ export function preloadViewer(): void {
 }
 
 export function buildViewerRoute(target: ViewerTarget) {
+  // Once loaded, the viewer draws in its first frame, so the flight can start sooner.
+  const PictureViewerPage = viewerModule?.PictureViewerPage ?? LazyPictureViewerPage;
   return (
     <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
       <PictureViewerPage
@@ -36,6 +47,10 @@ export function buildViewerRoute(target: ViewerTarget) {
 
 /** Opens the viewer on the cell's picture once the gate lets the navigation through. */
 export function openViewer(target: ViewerTarget, navigator: NavigatorController): void {
-  const route = new PageRoute(() => buildViewerRoute(target));
+  const route = new PageRoute(
+    () => buildViewerRoute(target),
+    undefined,
+    heroTransition(heroTagOf(target.index)),
+  );
   navigationGate().pushRouteThroughGate(target.moduleSettings, navigator, route);
 }

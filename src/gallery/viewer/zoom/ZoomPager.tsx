@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 import type { PageController } from './pageController';
 import { PagerEngine, type PagerHost, type ZoomPageOptions } from './pagerEngine';
 import type { ScaleStateController } from './scaleState';
@@ -108,7 +108,14 @@ function ZoomPage({ index, current, options, engine, fraction, customSize }: Zoo
     },
     [engine, index],
   );
-  const onSize = useCallback((size: Size) => engine.surfaceLoaded(index, size), [engine, index]);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const onSize = useCallback(
+    (size: Size) => {
+      setNatural(size);
+      engine.surfaceLoaded(index, size);
+    },
+    [engine, index],
+  );
   return (
     <div
       data-index={index}
@@ -132,10 +139,34 @@ function ZoomPage({ index, current, options, engine, fraction, customSize }: Zoo
           width: customSize ? customSize.width : '100%',
           height: customSize ? customSize.height : '100%',
           transformOrigin: 'center',
+          position: 'relative',
         }}
       >
-        <ZoomPicture src={options.src} alt={options.alt ?? ''} full={current} onSize={onSize} />
+        {/* The page in view carries its tag on the picture's own box, which a flight animates. */}
+        <div data-hero-page={current ? options.heroTag : undefined} style={pictureFrame(natural, customSize)}>
+          <ZoomPicture src={options.src} alt={options.alt ?? ''} full={current} onSize={onSize} />
+        </div>
       </div>
     </div>
   );
+}
+
+/**
+ * The picture's own rectangle inside the box, so that a flight starts and lands on the picture
+ * rather than on its letterbox; the whole box until both sizes are known.
+ */
+export function pictureFrame(natural: Size | null, box: Size | undefined): CSSProperties {
+  if (!natural || !box || natural.width <= 0 || natural.height <= 0) {
+    return { position: 'absolute', inset: 0 };
+  }
+  const k = Math.min(box.width / natural.width, box.height / natural.height);
+  const width = natural.width * k;
+  const height = natural.height * k;
+  return {
+    position: 'absolute',
+    left: (box.width - width) / 2,
+    top: (box.height - height) / 2,
+    width,
+    height,
+  };
 }
