@@ -22,14 +22,17 @@ export class GalleryLoading extends GalleryState {
   static readonly instance = new GalleryLoading();
 }
 
-export class GalleryLoaded extends GalleryState {
+/** States that carry the pictures shown; each subclass is a kind of its own. */
+export abstract class PicturesState extends GalleryState {
   constructor(readonly pictures: readonly GalleryPhoto[]) {
     super();
   }
-  override props() {
+  override props(): readonly unknown[] {
     return [this.pictures];
   }
 }
+
+export class GalleryLoaded extends PicturesState {}
 
 export class GalleryError extends GalleryState {
   constructor(
@@ -43,16 +46,10 @@ export class GalleryError extends GalleryState {
   }
 }
 
-export class GalleryRefreshing extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPhoto[]) {
-    super();
-  }
-  override props() {
-    return [this.pictures];
-  }
-}
+export class GalleryRefreshing extends PicturesState {}
 
-export class GalleryRefreshError extends GalleryState {
+/** Failures that keep the pictures on screen. */
+export abstract class PicturesErrorState extends GalleryState {
   constructor(
     readonly title: string,
     readonly message: string,
@@ -60,50 +57,20 @@ export class GalleryRefreshError extends GalleryState {
   ) {
     super();
   }
-  override props() {
+  override props(): readonly unknown[] {
     return [this.pictures, this.title, this.message];
   }
 }
 
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPhoto[]) {
-    super();
-  }
-  override props() {
-    return [this.pictures];
-  }
-}
+export class GalleryRefreshError extends PicturesErrorState {}
 
-export class GalleryLoadingMore extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPhoto[]) {
-    super();
-  }
-  override props() {
-    return [this.pictures];
-  }
-}
+export class GalleryConnectionRestored extends PicturesState {}
 
-export class GalleryLoadMoreError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly GalleryPhoto[],
-  ) {
-    super();
-  }
-  override props() {
-    return [this.pictures, this.title, this.message];
-  }
-}
+export class GalleryLoadingMore extends PicturesState {}
 
-export class GalleryMoreLoaded extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPhoto[]) {
-    super();
-  }
-  override props() {
-    return [this.pictures];
-  }
-}
+export class GalleryLoadMoreError extends PicturesErrorState {}
+
+export class GalleryMoreLoaded extends PicturesState {}
 
 export const NETWORK_ERROR_TITLE = 'Network error';
 export const NETWORK_ERROR_MESSAGE =
