@@ -119,12 +119,15 @@ const browserOpfs = (): Promise<FileSystemDirectoryHandle> => {
   return navigator.storage.getDirectory();
 };
 
-/** OPFS where the browser gives it and can write from the page; memory otherwise (private windows). */
+/**
+ * OPFS where the browser gives it and can write from the page; memory otherwise (private windows).
+ * Asking for the root may throw as well as reject: either way the files stay in memory.
+ */
 export function createWebTempDir(options: WebTempDirOptions = {}): TempDir {
   const getDirectory = options.getDirectory ?? browserOpfs;
   let store: Promise<FileStore> | null = null;
   const storeOf = (): Promise<FileStore> =>
-    (store ??= getDirectory().then(
+    (store ??= new Promise<FileSystemDirectoryHandle>((resolve) => resolve(getDirectory())).then(
       (root): FileStore =>
         typeof FileSystemFileHandle !== 'undefined' &&
         typeof FileSystemFileHandle.prototype.createWritable === 'function'
