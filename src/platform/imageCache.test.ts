@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { createWebImageCache, IMAGE_CACHE_NAME, type ImageCache } from './imageCache';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { createWebImageCache, type ImageCache } from './imageCache';
 import {
   localStore,
   openImageCacheIndex,
@@ -54,9 +54,12 @@ function harness(
     served?: Record<string, Served>;
     maxEntries?: number;
     caches?: MemoryCacheStorage | null;
-    openIndex?: () => Promise<ImageCacheIndexStore>;
+    openIndex?: (signal: AbortSignal) => Promise<ImageCacheIndexStore>;
     /** An index kept from an earlier session, standing for one that outlives the page. */
     persistentIndex?: ImageCacheIndex;
+    /** An index that starts empty and dies with the page (OPFS out of reach). */
+    inMemory?: boolean;
+    indexOpenTimeoutMs?: number;
   } = {},
 ) {
   let now = T0;
@@ -69,12 +72,14 @@ function harness(
     maxEntries: options.maxEntries,
     now: () => now,
     caches: caches as unknown as CacheStorage | null,
+    indexOpenTimeoutMs: options.indexOpenTimeoutMs,
     openIndex:
       options.openIndex ??
       (async () => {
         if (options.persistentIndex) return localStore(options.persistentIndex, true);
         index = await openImageCacheIndex({ wasmBinary });
-        return localStore(index, false);
+        // A fresh database standing for the one in OPFS, unless the test wants memory.
+        return localStore(index, !options.inMemory);
       }),
     fetch: async (url) => {
       fetched.push(url);
@@ -98,6 +103,8 @@ function harness(
     log,
     fetched,
     index: () => index!,
+    /** Resolves once the index is open (or given up). */
+    ready: () => cache.evict(),
     at: (ms: number) => {
       now = T0 + ms;
     },
@@ -181,6 +188,7 @@ describe('image cache over the SQLite index', () => {
     fetched: string[];
   }[])('$name', async ({ served, maxEntries, gets, fetched }) => {
     const h = harness({ served, maxEntries });
+    await h.ready();
     for (const [at, url] of gets) {
       h.at(at);
       expect(await (await h.cache.get(url)).text()).toBe(`bytes of ${url}`);
@@ -198,6 +206,7 @@ describe('image cache over the SQLite index', () => {
 
   it('a hit moves last use and keeps validity; a refetch replaces the bytes of the row', async () => {
     const h = harness();
+    await h.ready();
     await h.cache.get(B);
     const first = h.index().find(B)!;
     expect(first).toMatchObject({ url: B, validUntil: T0 + 30 * DAY, lastUsed: T0 });
@@ -216,6 +225,7 @@ describe('image cache over the SQLite index', () => {
 
   it('evict drops stale rows with their bytes and keeps fresh ones', async () => {
     const h = harness({ served: { [B]: { headers: { 'cache-control': 'max-age=10' } } } });
+    await h.ready();
     await h.cache.get(A);
     await h.cache.get(B);
     h.at(10_000);
@@ -230,24 +240,43 @@ describe('image cache over the SQLite index', () => {
   });
 
   it.each([
-    { index: 'in memory', persistent: false, fetched: [A, A], deleted: [IMAGE_CACHE_NAME, IMAGE_CACHE_NAME] },
-    { index: 'persistent', persistent: true, fetched: [A], deleted: [] },
-  ])('a second session over an index $index', async ({ persistent, fetched, deleted }) => {
+    { index: 'in memory', persistent: false, fetched: [A, A], stored: 0 },
+    { index: 'persistent', persistent: true, fetched: [A], stored: 1 },
+  ])('a second session over an index $index', async ({ persistent, fetched, stored }) => {
     const caches = new MemoryCacheStorage();
     const persistentIndex = persistent ? await openImageCacheIndex({ wasmBinary }) : undefined;
-    const first = harness({ caches, persistentIndex });
+    const first = harness({ caches, persistentIndex, inMemory: !persistent });
+    await first.ready();
     await first.cache.get(A);
-    const second = harness({ caches, persistentIndex });
+    const second = harness({ caches, persistentIndex, inMemory: !persistent });
+    await second.ready();
     expect(await (await second.cache.get(A)).text()).toBe(`bytes of ${A}`);
     expect([...first.fetched, ...second.fetched]).toEqual(fetched);
-    expect(caches.deleted).toEqual(deleted);
-    // Either way the one row left has its bytes.
+    // Bytes of an index in memory stay in the page; nothing shared is ever dropped.
+    expect(caches.deleted).toEqual([]);
     expect(second.index().all()).toHaveLength(1);
-    expect(caches.files.size).toBe(1);
+    expect(caches.files.size).toBe(stored);
+  });
+
+  it('a tab whose index is in memory leaves the bytes of the tab with the persistent index', async () => {
+    const caches = new MemoryCacheStorage();
+    const persistentIndex = await openImageCacheIndex({ wasmBinary });
+    const owner = harness({ caches, persistentIndex });
+    await owner.ready();
+    await owner.cache.get(A);
+    const other = harness({ caches, inMemory: true });
+    await other.ready();
+    for (const url of [A, B, A]) await other.cache.get(url);
+    expect(other.fetched).toEqual([A, B]);
+    expect(caches.deleted).toEqual([]);
+    owner.at(DAY);
+    await owner.cache.get(A);
+    expect(owner.fetched).toEqual([A]);
   });
 
   it('bytes lost from Cache Storage are fetched again', async () => {
     const h = harness();
+    await h.ready();
     await h.cache.get(A);
     h.caches!.files.clear();
     await h.cache.get(A);
@@ -284,6 +313,7 @@ describe('progress', () => {
     },
   ])('reports every chunk $name; a hit reports nothing', async ({ headers, calls }) => {
     const h = harness({ served: { [B]: { chunks: ['ab', 'cd', 'ef'], headers } } });
+    await h.ready();
     const seen: [number, number | null][] = [];
     const blob = await h.cache.get(B, { onProgress: (loaded, total) => seen.push([loaded, total]) });
     expect(await blob.text()).toBe('abcdef');
@@ -313,6 +343,7 @@ describe('storage failures never fail a picture', () => {
     },
   ])('$name: each get downloads, the failure is logged once', async ({ caches, openIndex, line }) => {
     const h = harness({ caches, openIndex });
+    await h.ready();
     for (const url of [A, A, B]) expect(await (await h.cache.get(url)).text()).toBe(`bytes of ${url}`);
     expect(h.fetched).toEqual([A, A, B]);
     expect(h.log.lines).toEqual([`Image cache unavailable, loading pictures without it: ${line}`]);
@@ -320,6 +351,7 @@ describe('storage failures never fail a picture', () => {
 
   it('a failed download rejects and is not a storage failure', async () => {
     const h = harness({ served: { [B]: { status: 404 } } });
+    await h.ready();
     await expect(h.cache.get(B)).rejects.toThrow(`HTTP 404 for ${B}`);
     expect(h.log.lines).toEqual([]);
     expect(h.index().find(B)).toBeNull();
@@ -334,5 +366,47 @@ describe('opening the index', () => {
     index.put(A, 'k', 10, 1);
     expect(index.find(A)).toMatchObject({ url: A, fileKey: 'k', validUntil: 10, lastUsed: 1 });
     index.close();
+  });
+});
+
+describe('an index slow to open', () => {
+  it('one that never answers holds no picture back, and is given up after the time limit', async () => {
+    let signal: AbortSignal | null = null;
+    const h = harness({
+      indexOpenTimeoutMs: 50,
+      openIndex: (s) => {
+        signal = s;
+        return new Promise(() => {});
+      },
+    });
+    expect(await (await h.cache.get(A)).text()).toBe(`bytes of ${A}`);
+    expect(h.log.lines).toEqual([]);
+    await h.ready();
+    expect(signal!.aborted).toBe(true);
+    expect(h.log.lines).toEqual([
+      'Image cache unavailable, loading pictures without it: Error: The index did not open within 50 ms',
+    ]);
+    // From now on without the index: every get downloads, none waits.
+    expect(await (await h.cache.get(A)).text()).toBe(`bytes of ${A}`);
+    expect(h.fetched).toEqual([A, A]);
+    expect(h.caches!.files.size).toBe(0);
+  });
+
+  it('one that is late records the pictures fetched meanwhile once it opens', async () => {
+    const index = await openImageCacheIndex({ wasmBinary });
+    let open!: () => void;
+    const h = harness({
+      openIndex: () => new Promise((resolve) => (open = () => resolve(localStore(index, true)))),
+    });
+    expect(await (await h.cache.get(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await h.cache.get(B)).text()).toBe(`bytes of ${B}`);
+    expect(index.all()).toEqual([]);
+    open();
+    await h.ready();
+    await vi.waitFor(() => expect(index.all().map((e) => e.url)).toEqual([A, B]));
+    h.at(DAY);
+    await h.cache.get(A);
+    expect(h.fetched).toEqual([A, B]);
+    expect(h.caches!.files.size).toBe(2);
   });
 });

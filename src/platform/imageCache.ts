@@ -20,6 +20,8 @@ export interface ImageCache {
 export const IMAGE_CACHE_NAME = 'image-cache';
 export const DEFAULT_IMAGE_VALIDITY_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_IMAGE_ENTRIES = 200;
+/** Long enough for the SQLite module to arrive over a slow line, short enough to stop waiting. */
+export const INDEX_OPEN_TIMEOUT_MS = 15_000;
 
 export type Fetch = (input: string) => Promise<Response>;
 
@@ -32,7 +34,10 @@ export interface WebImageCacheOptions {
   readonly fetch?: Fetch;
   /** Cache Storage; the page's by default, null where there is none (insecure origins). */
   readonly caches?: CacheStorage | null;
-  readonly openIndex?: () => Promise<ImageCacheIndexStore>;
+  /** Opens the index; the signal aborts once the cache has given up waiting for it. */
+  readonly openIndex?: (signal: AbortSignal) => Promise<ImageCacheIndexStore>;
+  /** How long pictures may be recorded after the index was asked for; then the cache runs without. */
+  readonly indexOpenTimeoutMs?: number;
 }
 
 interface Download {
@@ -66,10 +71,40 @@ async function fetchImage(url: string, onProgress: ImageProgress, fetchImpl: Fet
   return { blob: new Blob(chunks as BlobPart[], { type }), maxAgeSeconds };
 }
 
+/** Where the bytes of the pictures are kept: Cache Storage, or the page's memory. */
+type ByteStore = Pick<Cache, 'match' | 'put' | 'delete'>;
+
 interface Storage {
   readonly index: ImageCacheIndexStore;
-  readonly cache: Cache;
+  readonly cache: ByteStore;
 }
+
+/** Bytes that live as long as the page, for an index that does too. */
+class MemoryByteStore implements ByteStore {
+  private readonly files = new Map<string, { bytes: ArrayBuffer; type: string }>();
+
+  async match(request: RequestInfo | URL): Promise<Response | undefined> {
+    const file = this.files.get(String(request));
+    return file && new Response(file.bytes.slice(0), { headers: { 'content-type': file.type } });
+  }
+
+  async put(request: RequestInfo | URL, response: Response): Promise<void> {
+    const type = response.headers.get('content-type') ?? '';
+    this.files.set(String(request), { bytes: await response.arrayBuffer(), type });
+  }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.files.delete(String(request));
+  }
+}
+
+/** What a get found: the picture at once, and the write to the cache that may still be running. */
+interface Loaded {
+  readonly blob: Blob;
+  readonly recorded: Promise<void>;
+}
+
+const NOTHING_TO_RECORD: Promise<void> = Promise.resolve();
 
 let fileCounter = 0;
 function newFileKey(now: number): string {
@@ -82,30 +117,48 @@ const fileRequest = (fileKey: string) => `https://image-cache.invalid/${encodeUR
 
 class WebImageCache implements ImageCache {
   private storage: Promise<Storage | null> | null = null;
+  /** The storage once the opening has ended; undefined while it runs. */
+  private opened: Storage | null | undefined = undefined;
   private reported = false;
   private readonly inFlight = new Map<string, { done: Promise<Blob>; listeners: Set<ImageProgress> }>();
   private readonly maxEntries: number;
   private readonly validityMs: number;
+  private readonly openTimeoutMs: number;
   private readonly now: () => number;
   private readonly fetchImpl: Fetch;
 
   constructor(private readonly options: WebImageCacheOptions) {
     this.maxEntries = options.maxEntries ?? DEFAULT_MAX_IMAGE_ENTRIES;
     this.validityMs = options.defaultValidityMs ?? DEFAULT_IMAGE_VALIDITY_MS;
+    this.openTimeoutMs = options.indexOpenTimeoutMs ?? INDEX_OPEN_TIMEOUT_MS;
     this.now = options.now ?? Date.now;
     this.fetchImpl = options.fetch ?? ((input) => fetch(input));
   }
 
   get(url: string, options: ImageCacheGetOptions = {}): Promise<Blob> {
-    // Views showing the same picture at once share one download and its progress.
+    // Views showing the same picture at once share one download and its progress; one that comes
+    // while the download is still being written to the cache shares its bytes.
     let flight = this.inFlight.get(url);
     if (!flight) {
       const listeners = new Set<ImageProgress>();
-      const done = this.load(url, (loaded, total) => listeners.forEach((l) => l(loaded, total)));
-      flight = { done, listeners };
-      this.inFlight.set(url, flight);
-      const settle = () => this.inFlight.delete(url);
-      done.then(settle, settle);
+      const settle = () => {
+        if (this.inFlight.get(url) === current) this.inFlight.delete(url);
+      };
+      const done = this.load(url, (loaded, total) => listeners.forEach((l) => l(loaded, total))).then(
+        ({ blob, recorded }) => {
+          // Gone before the callers hear of the picture, unless its record is still being written.
+          if (recorded === NOTHING_TO_RECORD) settle();
+          else recorded.then(settle, settle);
+          return blob;
+        },
+        (error: unknown) => {
+          settle();
+          throw error;
+        },
+      );
+      const current = { done, listeners };
+      flight = current;
+      this.inFlight.set(url, current);
     }
     if (options.onProgress) flight.listeners.add(options.onProgress);
     return flight.done;
@@ -122,9 +175,21 @@ class WebImageCache implements ImageCache {
     }
   }
 
-  private async load(url: string, onProgress: ImageProgress): Promise<Blob> {
-    const storage = await this.open();
-    if (!storage) return (await fetchImage(url, onProgress, this.fetchImpl)).blob;
+  private async load(url: string, onProgress: ImageProgress): Promise<Loaded> {
+    const opening = this.open();
+    const storage = this.opened;
+    if (storage === undefined) {
+      // The index is still opening: the picture does not wait for it, only its record does.
+      const download = await fetchImage(url, onProgress, this.fetchImpl);
+      const at = this.now();
+      const recorded = opening.then((ready) =>
+        ready ? this.record(ready, url, download, at, undefined) : undefined,
+      );
+      return { blob: download.blob, recorded };
+    }
+    if (storage === null) {
+      return { blob: (await fetchImage(url, onProgress, this.fetchImpl)).blob, recorded: NOTHING_TO_RECORD };
+    }
     let stale: string | null = null;
     try {
       const entry = await storage.index.find(url);
@@ -135,7 +200,7 @@ class WebImageCache implements ImageCache {
           if (hit) {
             const blob = await hit.blob();
             await storage.index.touch(entry.id, this.now());
-            return blob;
+            return { blob, recorded: NOTHING_TO_RECORD };
           }
         }
       }
@@ -143,25 +208,33 @@ class WebImageCache implements ImageCache {
       this.report(error);
     }
     const download = await fetchImage(url, onProgress, this.fetchImpl);
+    await this.record(storage, url, download, this.now(), stale);
+    return { blob: download.blob, recorded: NOTHING_TO_RECORD };
+  }
+
+  /** Storage failures are logged; the picture has its bytes whatever happens here. */
+  private async record(
+    storage: Storage,
+    url: string,
+    download: Download,
+    now: number,
+    stale: string | null | undefined,
+  ): Promise<void> {
     try {
-      await this.store(storage, url, download, stale);
+      const validity = download.maxAgeSeconds === null ? this.validityMs : download.maxAgeSeconds * 1000;
+      if (validity <= 0) return;
+      // Downloaded before the index was open: a row it may replace is looked up now.
+      const replaced = stale !== undefined ? stale : ((await storage.index.find(url))?.fileKey ?? null);
+      const fileKey = newFileKey(now);
+      const headers = { 'content-type': download.blob.type };
+      const bytes = await download.blob.arrayBuffer();
+      await storage.cache.put(fileRequest(fileKey), new Response(bytes, { headers }));
+      await storage.index.put(url, fileKey, now + validity, now);
+      if (replaced !== null) await storage.cache.delete(fileRequest(replaced));
+      await this.evictFrom(storage);
     } catch (error) {
       this.report(error);
     }
-    return download.blob;
-  }
-
-  private async store(storage: Storage, url: string, download: Download, stale: string | null) {
-    const now = this.now();
-    const validity = download.maxAgeSeconds === null ? this.validityMs : download.maxAgeSeconds * 1000;
-    if (validity <= 0) return;
-    const fileKey = newFileKey(now);
-    const headers = { 'content-type': download.blob.type };
-    const bytes = await download.blob.arrayBuffer();
-    await storage.cache.put(fileRequest(fileKey), new Response(bytes, { headers }));
-    await storage.index.put(url, fileKey, now + validity, now);
-    if (stale !== null) await storage.cache.delete(fileRequest(stale));
-    await this.evictFrom(storage);
   }
 
   private async evictFrom(storage: Storage): Promise<number> {
@@ -170,22 +243,44 @@ class WebImageCache implements ImageCache {
     return gone.length;
   }
 
+  /**
+   * Opens the storage once per cache. An opening that takes longer than the time limit is given up:
+   * the cache then runs without an index (and without storage) for the rest of the session.
+   */
   private open(): Promise<Storage | null> {
-    this.storage ??= this.openStorage().catch((error: unknown) => {
-      this.report(error);
-      return null;
+    if (this.storage) return this.storage;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`The index did not open within ${this.openTimeoutMs} ms`));
+      }, this.openTimeoutMs);
     });
+    this.storage = Promise.race([this.openStorage(abort.signal), limit]).then(
+      (storage) => {
+        clearTimeout(timer);
+        return (this.opened = storage);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        abort.abort();
+        this.report(error);
+        return (this.opened = null);
+      },
+    );
     return this.storage;
   }
 
-  private async openStorage(): Promise<Storage> {
+  private async openStorage(signal: AbortSignal): Promise<Storage> {
     const caches = this.options.caches;
     if (!caches) throw new Error('Cache Storage is not available');
-    const index = await (this.options.openIndex ?? (() => openWorkerImageCacheIndex()))();
-    // An index in memory starts empty, so bytes kept by an earlier session have no row: drop them.
-    if (!index.persistent) await caches.delete(IMAGE_CACHE_NAME);
-    const cache = await caches.open(IMAGE_CACHE_NAME);
-    return { index, cache };
+    const index = await (this.options.openIndex ?? openWorkerImageCacheIndex)(signal);
+    if (signal.aborted) throw new Error('The index opened too late');
+    // An index that dies with the page keeps its bytes in the page too. Cache Storage is shared by
+    // the origin's tabs; what it holds belongs to the tab that has the persistent index.
+    if (!index.persistent) return { index, cache: new MemoryByteStore() };
+    return { index, cache: await caches.open(IMAGE_CACHE_NAME) };
   }
 
   private report(error: unknown): void {

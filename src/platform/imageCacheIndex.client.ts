@@ -15,8 +15,11 @@ export interface OpenResult {
   readonly fallback?: string;
 }
 
-/** The page's side of the index worker: each call is a message, each answer a reply with its id. */
-export async function openWorkerImageCacheIndex(): Promise<ImageCacheIndexStore> {
+/**
+ * The page's side of the index worker: each call is a message, each answer a reply with its id.
+ * Aborting `signal` ends the worker and fails every call.
+ */
+export async function openWorkerImageCacheIndex(signal?: AbortSignal): Promise<ImageCacheIndexStore> {
   const worker = new Worker(new URL('./imageCacheIndex.worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   let nextId = 0;
@@ -28,14 +31,21 @@ export async function openWorkerImageCacheIndex(): Promise<ImageCacheIndexStore>
     if (data.error !== undefined) call?.reject(new Error(data.error));
     else call?.resolve(data.result);
   };
-  // A worker that fails to load or dies fails every call, now and later.
-  worker.onerror = (event) => {
-    event.preventDefault();
-    broken = new Error(`Image cache index worker failed: ${event.message || 'could not load'}`);
-    pending.forEach((call) => call.reject(broken!));
+  const end = (error: Error) => {
+    if (broken) return;
+    broken = error;
+    pending.forEach((call) => call.reject(error));
     pending.clear();
     worker.terminate();
   };
+  // A worker that fails to load or dies fails every call, now and later.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    end(new Error(`Image cache index worker failed: ${event.message || 'could not load'}`));
+  };
+  const onAbort = () => end(new Error('Image cache index given up'));
+  if (signal?.aborted) onAbort();
+  signal?.addEventListener('abort', onAbort, { once: true });
 
   const call = <T>(method: IndexRequest['method'], ...args: unknown[]): Promise<T> => {
     if (broken) return Promise.reject(broken);

@@ -41,3 +41,34 @@ describe('temporary directory without OPFS', () => {
     );
   });
 });
+
+describe('reaching the origin-private file system', () => {
+  const stubStorage = (storage: unknown) => {
+    const previous = Object.getOwnPropertyDescriptor(navigator, 'storage');
+    Object.defineProperty(navigator, 'storage', { configurable: true, get: () => storage });
+    return () => {
+      if (previous) Object.defineProperty(navigator, 'storage', previous);
+      else delete (navigator as { storage?: unknown }).storage;
+    };
+  };
+
+  it.each([
+    ['rejects', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+    [
+      'throws at once',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
+  ])('when asking for the root %s, files go to memory', async (_name, getDirectory) => {
+    const restore = stubStorage({ getDirectory });
+    try {
+      for (const dir of [createWebTempDir(), createWebTempDir({ getDirectory })]) {
+        await dir.writeFile('/tmp/cropped_image.jpg', Uint8Array.of(5, 6));
+        expect([...(await dir.readFile('/tmp/cropped_image.jpg'))]).toEqual([5, 6]);
+      }
+    } finally {
+      restore();
+    }
+  });
+});

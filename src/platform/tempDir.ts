@@ -119,12 +119,15 @@ const browserOpfs = (): Promise<FileSystemDirectoryHandle> => {
   return navigator.storage.getDirectory();
 };
 
-/** OPFS where the browser gives it and can write from the page; memory otherwise (private windows). */
+/**
+ * OPFS where the browser gives it and can write from the page; memory otherwise (private windows).
+ * Asking for the root may throw as well as reject: either way the files stay in memory.
+ */
 export function createWebTempDir(options: WebTempDirOptions = {}): TempDir {
   const getDirectory = options.getDirectory ?? browserOpfs;
   let store: Promise<FileStore> | null = null;
   const storeOf = (): Promise<FileStore> =>
-    (store ??= getDirectory().then(
+    (store ??= new Promise<FileSystemDirectoryHandle>((resolve) => resolve(getDirectory())).then(
       (root): FileStore =>
         typeof FileSystemFileHandle !== 'undefined' &&
         typeof FileSystemFileHandle.prototype.createWritable === 'function'
@@ -181,6 +184,7 @@ export class FakeTempDir implements TempDir {
   private readonly inner = tempDirOver(() => Promise.resolve(this.memory));
   private readonly memory = new MemoryFileStore();
   private urlCount = 0;
+  private readonly urls = new Map<string, string>();
 
   /** Makes `op` reject with `error` until `failWith(op, null)`. */
   failWith(op: TempDirOp, error: unknown | null): void {
@@ -197,7 +201,10 @@ export class FakeTempDir implements TempDir {
     return this.run('getTemporaryDirectory', undefined, () => this.inner.getTemporaryDirectory());
   }
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    return this.run('writeFile', path, () => this.inner.writeFile(path, bytes));
+    return this.run('writeFile', path, async () => {
+      await this.inner.writeFile(path, bytes);
+      this.urls.delete(path);
+    });
   }
   readFile(path: string): Promise<Uint8Array> {
     return this.run('readFile', path, () => this.inner.readFile(path));
@@ -205,11 +212,14 @@ export class FakeTempDir implements TempDir {
   fileBlob(path: string): Promise<Blob> {
     return this.run('fileBlob', path, () => this.inner.fileBlob(path));
   }
-  // jsdom has no object URLs; a made-up scheme keeps the answer recognisable.
+  // jsdom has no object URLs; a made-up scheme keeps the answer recognisable. As on the web, the
+  // URL stays the same until the file is written again.
   fileUrl(path: string): Promise<string> {
     return this.run('fileUrl', path, async () => {
       await this.inner.readFile(path);
-      return `fake-file:${path}#${++this.urlCount}`;
+      let url = this.urls.get(path);
+      if (url === undefined) this.urls.set(path, (url = `fake-file:${path}#${++this.urlCount}`));
+      return url;
     });
   }
 

@@ -30,10 +30,13 @@ export interface WebWallpaperChannelOptions {
 
 /**
  * A page cannot change the wallpaper: the cropped file is offered as a download and the call
- * answers 1, as a device that set it would.
+ * answers 1, as a device that set it would. Setting one file at both screens is two calls; the file
+ * is offered once, and again only after it has been written anew.
  */
 export function createWebWallpaperChannel(options: WebWallpaperChannelOptions): MethodChannel {
   const download = options.download ?? offerDownload;
+  // The object URL of the file last offered: the same URL means the same, unchanged file.
+  let offered: { path: string; url: string } | null = null;
   return {
     async invoke(method, args) {
       if (method !== SET_WALLPAPER_FROM_FILE) {
@@ -47,12 +50,16 @@ export function createWebWallpaperChannel(options: WebWallpaperChannelOptions): 
         throw new MethodChannelError(PLATFORM_ERROR, `Bad arguments for ${method}: ${JSON.stringify(args)}`);
       }
       let blob: Blob;
+      let url: string;
       try {
+        url = await options.tempDir.fileUrl(filePath);
+        if (offered?.path === filePath && offered.url === url) return 1;
         blob = await options.tempDir.fileBlob(filePath);
       } catch (cause) {
         throw new MethodChannelError(PLATFORM_ERROR, `Cannot read ${filePath}`, { cause });
       }
       download(blob, baseName(filePath));
+      offered = { path: filePath, url };
       return 1;
     },
   };

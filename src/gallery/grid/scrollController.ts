@@ -18,6 +18,9 @@ export class ScrollController {
   private readonly listeners = new Set<() => void>();
   private lastOffset: number;
   private direction: ScrollDirection = 'idle';
+  // Where the list stood, as a share of its content height: a list built anew at another width
+  // (after a rotation) comes back to the same place in its content.
+  private kept: number | null = null;
 
   constructor(readonly initialScrollOffset = 0) {
     this.lastOffset = initialScrollOffset;
@@ -27,20 +30,29 @@ export class ScrollController {
     return this.element !== null;
   }
 
-  /** Binds the scrolling element; the list starts at the initial offset. */
+  /**
+   * Binds the scrolling element; the list starts at the initial offset, or where the previous list
+   * of this controller stood when it went away.
+   */
   attach(element: HTMLElement): void {
     if (this.element === element) return;
     this.detach();
     this.element = element;
     this.direction = 'idle';
-    element.scrollTop = this.initialScrollOffset;
+    element.scrollTop =
+      this.kept === null ? this.initialScrollOffset : Math.round(this.kept * element.scrollHeight);
     this.lastOffset = element.scrollTop;
     element.addEventListener('scroll', this.handleScroll, { passive: true });
   }
 
   detach(): void {
+    // The place is kept as of the last scroll: by now a rotation may have laid the list out anew.
     this.element?.removeEventListener('scroll', this.handleScroll);
     this.element = null;
+  }
+
+  private keep(el: HTMLElement): void {
+    this.kept = el.scrollHeight > 0 ? el.scrollTop / el.scrollHeight : 0;
   }
 
   /** The attached position, or null while no list is on screen. */
@@ -66,6 +78,7 @@ export class ScrollController {
   jumpTo(offset: number): void {
     if (!this.element) return;
     this.element.scrollTop = offset;
+    this.keep(this.element);
   }
 
   addListener(listener: () => void): void {
@@ -88,6 +101,7 @@ export class ScrollController {
     if (offset > this.lastOffset) this.direction = 'towardsEnd';
     else if (offset < this.lastOffset) this.direction = 'towardsStart';
     this.lastOffset = offset;
+    this.keep(el);
     for (const listener of [...this.listeners]) listener();
   };
 }

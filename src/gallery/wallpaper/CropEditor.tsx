@@ -22,6 +22,8 @@ export interface CropEditorProps {
   readonly cornerBuilder: (corner: Corner) => ReactNode;
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onCropFailed: (error: unknown) => void;
+  /** The bytes are no picture the browser can show: there is nothing to crop. */
+  readonly onImageError: () => void;
 }
 
 /** Smallest crop width, in layout pixels, that a corner drag leaves. */
@@ -78,6 +80,7 @@ export function CropEditor(props: CropEditorProps) {
   // The crop of the rectangle as the user left it, encoded ahead of the press.
   const prepared = useRef<{ key: string; bytes: Promise<Uint8Array> } | null>(null);
   const [dragging, setDragging] = useState(false);
+  const [broken, setBroken] = useState(false);
 
   useLayoutEffect(() => {
     latest.current = { rect, natural, onCropped: props.onCropped, onCropFailed: props.onCropFailed };
@@ -163,7 +166,8 @@ export function CropEditor(props: CropEditorProps) {
     bytes.then(onCropped, onCropFailed);
   }, [image]);
 
-  useEffect(() => controller.attach(crop), [controller, crop]);
+  // A picture that cannot be shown has no rectangle to crop: the crop button then does nothing.
+  useEffect(() => (broken ? undefined : controller.attach(crop)), [controller, crop, broken]);
 
   const onImageLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const img = event.currentTarget;
@@ -254,6 +258,10 @@ export function CropEditor(props: CropEditorProps) {
           draggable={false}
           decoding="async"
           onLoad={onImageLoad}
+          onError={() => {
+            setBroken(true);
+            props.onImageError();
+          }}
           style={
             shown
               ? {

@@ -1,9 +1,12 @@
 import { useTheme } from '@mui/material/styles';
+import { errorLogger } from '../../app/errorLogger';
 import { FONT_AWESOME_SOLID_FAMILY, IconGlyphView } from '../../navigation/icons';
 import { CropEditor } from './CropEditor';
 import type { CropController } from './cropController';
 import type { Corner } from './cropRect';
 import type { WallpaperContext } from './wallpaperContext';
+import { SET_WALLPAPER_FAILED_TEXT } from './wallpaperCropCubit';
+import { showErrorSnackBar } from './wallpaperListeners';
 
 // Black at alpha 200 of 255.
 const BAR_COLOUR = 'rgba(0, 0, 0, 0.784)';
@@ -30,6 +33,11 @@ export function WallpaperCropView({ cropController, context, imageBytes }: Wallp
         cornerBuilder={(corner) => <CornerDot corner={corner} />}
         onCropped={(bytes) => void context.cropCubit.saveCroppedImage(bytes)}
         onCropFailed={(error) => context.cropCubit.cropFailed(error)}
+        onImageError={() => {
+          // Said at once; the crop screen stays, so that the user goes back from it.
+          errorLogger('The picture to crop could not be decoded');
+          showErrorSnackBar(context, SET_WALLPAPER_FAILED_TEXT);
+        }}
       />
       <div style={{ height: 80, flex: 'none', background: BAR_COLOUR }} />
     </div>

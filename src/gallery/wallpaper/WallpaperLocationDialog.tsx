@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
 import { WallpaperLocation } from './wallpaperLocation';
@@ -26,13 +27,16 @@ const entryStyle: CSSProperties = {
   gap: 32,
   paddingLeft: 24,
   paddingRight: 24,
-  fontSize: 16,
   textAlign: 'start',
 };
 
 /** Asks where the wallpaper goes; closes with the chosen location. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
+  // A <button> does not inherit the page's font: the entries take the theme's style themselves.
+  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } =
+    useTheme().typography.subtitle1;
+  const textStyle: CSSProperties = { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing };
   return (
     <Paper
       elevation={24}
@@ -55,7 +59,7 @@ export function WallpaperLocationDialog() {
         <ButtonBase
           key={entry.location}
           onClick={() => navigator.pop(entry.location)}
-          style={{ ...entryStyle, marginBottom: entry.last ? 12 : 0 }}
+          style={{ ...entryStyle, ...textStyle, marginBottom: entry.last ? 12 : 0 }}
         >
           <MaterialIcon name={entry.icon} style={{ opacity: 0.54 }} />
           <span>{entry.label}</span>
