@@ -1,12 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 
 // The overlay is driven through a seam that only the browser-test build has: this file builds the
 // app in that mode and serves it itself, beside the production build the other tests use.
 const E2E_MODE = 'e2e';
+const repo = fileURLToPath(new URL('..', import.meta.url));
 const galleryRoute = '/photogallery_1682091253_2ed26f62de';
 const PROMO_PAGE = 'https://promo.e2e.test/page.html';
 const PROMO_HTML = `<!doctype html><html><body style="margin:0;padding:16px;background:#fff;font:16px sans-serif">
@@ -42,8 +44,9 @@ let origin: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), 'gallery-e2e-build-'));
-  await build({ mode: E2E_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root: repo, mode: E2E_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({
+    root: repo,
     mode: E2E_MODE,
     logLevel: 'warn',
     build: { outDir },
