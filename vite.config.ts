@@ -1,9 +1,26 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+/** The mode of the browser-test build, the only one that holds the test seams. */
+export const E2E_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: {
+    alias:
+      mode === E2E_MODE
+        ? []
+        : [
+            {
+              find: /^\.\/e2eSeam$/,
+              replacement: fileURLToPath(
+                new URL('./src/engagement/gamification/e2eSeam.off.ts', import.meta.url),
+              ),
+            },
+          ],
+  },
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -19,4 +36,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -68,6 +68,8 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     return nav;
   });
   useEffect(() => () => controller.dispose(), [controller]);
+  // A full-screen ad over the app takes the back action; the pages under it stay as they are.
+  useEffect(() => controller.addSystemBackHandler(() => platform().adNetwork.handleBack()), [controller]);
 
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
   const locales = supportedLocalesForDevice(platform().locales.preferredLocales() as LocaleTag[]);

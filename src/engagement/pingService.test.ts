@@ -116,13 +116,29 @@ describe('ping', () => {
     ]);
   });
 
-  it('masks the app key in a failure text that quotes the request address', async () => {
-    answerWith(async (request) => {
-      throw new Error(`GET ${request.url} failed`);
-    });
+  it.each<[string, HttpClient, string]>([
+    [
+      'a failure text that quotes the request address',
+      async (request) => {
+        throw new Error(`GET ${request.url} failed`);
+      },
+      'failed',
+    ],
+    [
+      'a parsed answer that echoes the request address (an HTTP 500)',
+      async (request) => jsonResponse({ error: 'internal', request: request.url }, 500),
+      '"error":"internal"',
+    ],
+    [
+      'a failure text that quotes a wrong value holding the key',
+      async () => jsonResponse({ isEnabled: `key ${APP_KEY}` }),
+      'isEnabled',
+    ],
+  ])('masks the app key in %s', async (_name, handler, expected) => {
+    answerWith(handler);
     await startService();
     const printed = fake.consolePrint.lines.join('\n');
-    expect(printed).toContain('failed');
+    expect(printed).toContain(expected);
     expect(printed).not.toContain(APP_KEY);
   });
 

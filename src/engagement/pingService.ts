@@ -118,15 +118,17 @@ export class PingService implements UsageServiceClient {
     void this.ping();
   }
 
+  /**
+   * Every line goes through the mask: an answer or a failure text may quote the request address,
+   * and the app key never goes out in the clear.
+   */
   private print(text: string): void {
-    platform().consolePrint.log(text);
+    const { appKey } = this.settings;
+    platform().consolePrint.log(appKey ? text.split(appKey).join(maskAppKey(appKey)) : text);
   }
 
-  /** Failure texts may quote the request address; the app key never goes out in the clear. */
   private printFailure(error: unknown): void {
-    const { appKey } = this.settings;
-    const text = String(error);
-    this.print(appKey ? text.split(appKey).join(maskAppKey(appKey)) : text);
+    this.print(String(error));
   }
 
   takeFirstPingFlag(): number {

@@ -56,6 +56,13 @@ export class FakeAdNetwork implements AdNetwork {
     };
   }
 
+  /** Set while a test plays an ad on screen: it then takes every back action. */
+  showingAd = false;
+
+  handleBack(): boolean {
+    return this.showingAd;
+  }
+
   lastLoad(): RecordedLoad {
     const last = this.loads.at(-1);
     if (!last) throw new Error('no load was requested');

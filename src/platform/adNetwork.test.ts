@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  overlay()?.remove();
+  // The close button takes the ad's listeners down with it.
+  if (overlay()) closeButton().click();
   vi.useRealTimers();
   window.localStorage.clear();
 });
@@ -63,6 +64,34 @@ describe('test interstitial', () => {
     closeButton().click();
     expect(overlay()).toBeNull();
     expect(callbacks.events).toEqual([`start ${PLACEMENT}`, `${ending} ${PLACEMENT}`]);
+  });
+
+  it.each([
+    ['before the countdown ends is ignored', 4_999, 'Escape', [], true],
+    ['after the countdown closes the ad as completed', 5_000, 'Escape', ['complete'], false],
+    ['from the app before the countdown ends is taken and ignored', 4_999, 'app', [], true],
+    ['from the app after the countdown closes the ad as completed', 5_000, 'app', ['complete'], false],
+  ])('the system back %s (%s)', async (_name, waitMs, source, endings, stillShown) => {
+    await loaded(network);
+    const callbacks = recordingCallbacks();
+    network.show(PLACEMENT, {}, callbacks);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    const appSawEscape = vi.fn();
+    window.addEventListener('keydown', appSawEscape);
+    if (source === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    else expect(network.handleBack()).toBe(true);
+    window.removeEventListener('keydown', appSawEscape);
+    expect(appSawEscape).not.toHaveBeenCalled();
+    expect(overlay() !== null).toBe(stillShown);
+    expect(callbacks.events).toEqual([`start ${PLACEMENT}`, ...endings.map((e) => `${e} ${PLACEMENT}`)]);
+  });
+
+  it('leaves the back action to the app when no ad is shown', async () => {
+    await loaded(network);
+    expect(network.handleBack()).toBe(false);
+    network.show(PLACEMENT, {}, recordingCallbacks());
+    closeButton().click();
+    expect(network.handleBack()).toBe(false);
   });
 
   it('reports clicks on the ad area without ending the show', async () => {
@@ -127,5 +156,21 @@ describe('readTestAdSwitches', () => {
   it('reads known switches from localStorage and ignores the rest', () => {
     window.localStorage.setItem('testAds', ' showFail ,bogus,bannerFail');
     expect([...readTestAdSwitches()].sort()).toEqual(['bannerFail', 'showFail']);
+  });
+
+  it('keeps the switches of the address the page opened on after the address is rewritten', async () => {
+    const opened = window.location.href;
+    window.history.replaceState(null, '', '/?testAds=showFail');
+    const fromAddress = createWebAdNetwork({ loadDelayMs: 300 });
+    window.history.replaceState(null, '', '/dashboard');
+    try {
+      await loaded(fromAddress);
+      const callbacks = recordingCallbacks();
+      fromAddress.show(PLACEMENT, {}, callbacks);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(callbacks.events).toEqual([`failed ${PLACEMENT} ${AdShowError.internalError}`]);
+    } finally {
+      window.history.replaceState(null, '', opened);
+    }
   });
 });

@@ -94,30 +94,47 @@ export interface AdNetwork {
   show(placementId: string, options: { readonly serverId?: string }, callbacks: AdShowCallbacks): void;
   /** Draws a banner into `container`; it loads and shows its ad by itself. */
   mountBanner(container: HTMLElement, options: BannerViewOptions): BannerViewHandle;
+  /**
+   * The system back action while an ad is on screen belongs to the ad, as on a phone: answers true
+   * when an ad took it (ignored before the ad may end, closing it after), false when none is shown.
+   */
+  handleBack(): boolean;
 }
 
 export type TestAdSwitch = 'showFail' | 'loadFail' | 'initFail' | 'bannerFail';
 
 export const TEST_ADS_KEY = 'testAds';
 
-/** Reads the failure switches from the query string and localStorage; unreadable storage means none. */
-export function readTestAdSwitches(): ReadonlySet<TestAdSwitch> {
-  const found = new Set<TestAdSwitch>();
-  const add = (text: string | null | undefined) => {
-    for (const part of (text ?? '').split(',')) {
-      const name = part.trim();
-      if (name === 'showFail' || name === 'loadFail' || name === 'initFail' || name === 'bannerFail') {
-        found.add(name);
-      }
+function addSwitches(found: Set<TestAdSwitch>, text: string | null | undefined): void {
+  for (const part of (text ?? '').split(',')) {
+    const name = part.trim();
+    if (name === 'showFail' || name === 'loadFail' || name === 'initFail' || name === 'bannerFail') {
+      found.add(name);
     }
-  };
+  }
+}
+
+/** The switches in the page's address; unreadable means none. */
+export function readAddressTestAdSwitches(): ReadonlySet<TestAdSwitch> {
+  const found = new Set<TestAdSwitch>();
   try {
-    add(new URLSearchParams(window.location.search).get(TEST_ADS_KEY));
+    addSwitches(found, new URLSearchParams(window.location.search).get(TEST_ADS_KEY));
   } catch {
     // no location: no switches
   }
+  return found;
+}
+
+/**
+ * The switches of `fromAddress` (read when the page opened: the navigator rewrites the address
+ * later) and of localStorage; unreadable storage means none.
+ */
+export function readTestAdSwitches(
+  fromAddress: ReadonlySet<TestAdSwitch> = readAddressTestAdSwitches(),
+): ReadonlySet<TestAdSwitch> {
+  const found = new Set<TestAdSwitch>(fromAddress);
   try {
-    add(window.localStorage.getItem(TEST_ADS_KEY));
+    addSwitches(found, window.localStorage.getItem(TEST_ADS_KEY));
   } catch {
     // storage can be blocked: no switches
   }
@@ -163,12 +180,16 @@ function testBadge(): HTMLSpanElement {
 
 /** The web's test-mode ad network. */
 export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork {
-  const switches = options.switches ?? readTestAdSwitches;
+  let switches = options.switches;
+  if (!switches) {
+    const fromAddress = readAddressTestAdSwitches();
+    switches = () => readTestAdSwitches(fromAddress);
+  }
   const countdownSeconds = options.countdownSeconds ?? 5;
   const loadDelayMs = options.loadDelayMs ?? 300;
   const loaded = new Set<string>();
   let initFailed = false;
-  let showing: { close: () => void } | null = null;
+  let showing: { back: () => void } | null = null;
 
   function later(fn: () => void, ms = 0): void {
     setTimeout(fn, ms);
@@ -262,21 +283,28 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
       if (remaining === 0) clearInterval(tick);
     }, 1000);
 
-    // The app's back handling must not act on the page under a full-screen ad.
-    const swallowEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopImmediatePropagation();
-        event.preventDefault();
-      }
-    };
-    window.addEventListener('keydown', swallowEscape, true);
-
     const dispose = () => {
       clearInterval(tick);
-      window.removeEventListener('keydown', swallowEscape, true);
+      window.removeEventListener('keydown', onEscape, true);
       overlay.remove();
       showing = null;
     };
+
+    // Before the countdown ends the back action is ignored; after it, it closes the ad as watched.
+    const back = () => {
+      if (remaining > 0) return;
+      dispose();
+      callbacks.onComplete(placementId);
+    };
+
+    // Escape is the system back here: the app's own handling never sees it while the ad is up.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      if (!event.repeat) back();
+    };
+    window.addEventListener('keydown', onEscape, true);
 
     area.addEventListener('click', () => {
       clicks += 1;
@@ -290,7 +318,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
       else callbacks.onComplete(placementId);
     });
 
-    showing = { close: dispose };
+    showing = { back };
     document.body.append(overlay);
     close.focus();
     callbacks.onStart(placementId);
@@ -345,6 +373,12 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
       // A shown ad is used up: the next show needs a new load.
       loaded.delete(placementId);
       drawInterstitial(placementId, callbacks);
+    },
+
+    handleBack() {
+      if (!showing) return false;
+      showing.back();
+      return true;
     },
 
     mountBanner(container, banner) {

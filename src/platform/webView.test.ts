@@ -6,6 +6,7 @@ import {
   createWebInAppWebView,
   type WebViewCallbacks,
   type WebViewController,
+  type ProbeAnswer,
   type WebViewSettings,
 } from './webView';
 
@@ -22,20 +23,20 @@ const TIMEOUT = 5000;
 
 interface Probe {
   readonly calls: string[];
-  answer(): void;
+  answer(answer?: ProbeAnswer): void;
   refuse(error?: unknown): void;
 }
 
-function controllableProbe(): Probe & { run: (url: string) => Promise<unknown> } {
+function controllableProbe(): Probe & { run: (url: string) => Promise<ProbeAnswer | void> } {
   const calls: string[] = [];
-  let settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  let settle: { resolve: (answer?: ProbeAnswer) => void; reject: (e: unknown) => void } | null = null;
   return {
     calls,
     run(url) {
       calls.push(url);
-      return new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      return new Promise<ProbeAnswer | void>((resolve, reject) => (settle = { resolve, reject }));
     },
-    answer: () => settle?.resolve(),
+    answer: (answer?: ProbeAnswer) => settle?.resolve(answer),
     refuse: (error = new TypeError('Failed to fetch')) => settle?.reject(error),
   };
 }
@@ -86,13 +87,47 @@ afterEach(() => {
 });
 
 describe('web view frame', () => {
-  it('is sandboxed with scripts but never with the app origin, and may play media without a tap', () => {
-    const iframe = open();
+  it.each([
+    ['another origin keeps its own origin', PAGE, true],
+    ["the app's own origin never gets it", `${window.location.origin}/promo.html`, false],
+  ])('is sandboxed with scripts; a page of %s', async (_name, url, sameOriginToken) => {
+    const iframe = open(url);
     const tokens = (iframe.getAttribute('sandbox') ?? '').split(/\s+/);
     expect(tokens).toContain('allow-scripts');
-    expect(tokens).not.toContain('allow-same-origin');
+    expect(tokens.includes('allow-same-origin')).toBe(sameOriginToken);
     expect(iframe.getAttribute('allow')).toContain('autoplay');
-    expect(iframe.src).toBe(PAGE);
+    expect(iframe.src).toBe(url);
+    // The app's own error page, loaded in the same frame, never gets the app's origin.
+    void controller!.loadFile('assets/error_page.html');
+    expect(iframe.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  });
+
+  it.each([
+    ['X-Frame-Options DENY', { 'x-frame-options': 'DENY' }],
+    ["CSP frame-ancestors 'none'", { 'content-security-policy': "frame-ancestors 'none'" }],
+  ])(
+    'reports a load error for a readable answer that refuses framing (%s), though the frame fired load',
+    async (_name, headers) => {
+      const url = `${window.location.origin}/refusing.html`;
+      const iframe = open(url);
+      frameLoads(iframe);
+      probe.answer({ type: 'basic', url, headers: new Headers(headers) });
+      await settle();
+      expect(events).toEqual([
+        'created',
+        'progress 10',
+        'progress 80',
+        `error ${url} ${WebViewErrorCode.unknown} ${url.split(':')[0]}`,
+      ]);
+    },
+  );
+
+  it('cannot read the framing headers of an opaque answer: the load counts as done', async () => {
+    const iframe = open();
+    frameLoads(iframe);
+    probe.answer({ type: 'opaque', url: '', headers: new Headers() });
+    await settle();
+    expect(events.at(-1)).toBe(`stop ${PAGE}`);
   });
 
   it.each([

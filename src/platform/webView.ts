@@ -1,6 +1,9 @@
+import { refusesFraming } from './framingPolicy';
+
 /**
  * The in-app web view. On the web it is a sandboxed iframe: scripts run, but never with the app's own
- * origin, so a page inside cannot reach the app except through the message bridge below.
+ * origin, so a page inside cannot reach the app except through the message bridge below. A page of
+ * another origin keeps its own origin (and its storage and cookies).
  *
  * Bridge: a page calls a named handler with
  *   parent.postMessage({ type: "webView.callHandler", handlerName, args: [...], callId }, "*")
@@ -56,10 +59,20 @@ export interface InAppWebView {
 export const WEB_VIEW_CALL_HANDLER = 'webView.callHandler';
 export const WEB_VIEW_HANDLER_RESULT = 'webView.handlerResult';
 
-/** Never together with allow-same-origin: with both, a same-origin page could lift the sandbox. */
+/** For a page of the app's own origin: never with allow-same-origin, or it could lift the sandbox. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** For a page of another origin: it keeps that origin, never the app's. */
+export const WEB_VIEW_SANDBOX_OTHER_ORIGIN = `${WEB_VIEW_SANDBOX} allow-same-origin`;
+
+/** The sandbox for a frame that is to show `url` inside a page of `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  return new URL(url).origin === appOrigin ? WEB_VIEW_SANDBOX : WEB_VIEW_SANDBOX_OTHER_ORIGIN;
+}
 
 export const WEB_VIEW_LOAD_TIMEOUT_MS = 20000;
+
+/** Shown in place of a document that reached the app's origin with its sandbox opened. */
+const ERROR_PAGE_FALLBACK = 'assets/error_page.html';
 
 /** The progress reported when a load starts, and while a loaded document waits for the reachability answer. */
 export const PROGRESS_STARTED = 10;
@@ -67,7 +80,7 @@ export const PROGRESS_AWAITING_PROBE = 80;
 export const PROGRESS_DONE = 100;
 
 /** Error codes as the native views report them. */
-export const WebViewErrorCode = { hostLookup: -2, timeout: -8 } as const;
+export const WebViewErrorCode = { unknown: -1, hostLookup: -2, timeout: -8 } as const;
 
 export const WEB_VIEW_LOAD_ERROR_NAME = 'WebViewLoadError';
 
@@ -75,8 +88,15 @@ export class WebViewLoadError extends Error {
   override readonly name = WEB_VIEW_LOAD_ERROR_NAME;
 }
 
+/** What a probe learnt of the address; headers only where the browser lets the app read them. */
+export interface ProbeAnswer {
+  readonly type?: ResponseType;
+  readonly url?: string;
+  readonly headers?: Headers;
+}
+
 /** Resolves when the address answers at all; rejects when it cannot be reached. */
-export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<unknown>;
+export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<ProbeAnswer | void>;
 
 export interface WebInAppWebViewOptions {
   /** Where the app's files are served; "/" by default. */
@@ -85,11 +105,14 @@ export interface WebInAppWebViewOptions {
   readonly probe?: ReachabilityProbe;
   /** Where bridge messages arrive; the page's window by default. */
   readonly messageTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** The app's own origin; the page's by default. */
+  readonly appOrigin?: string;
 }
 
-// An opaque answer is still an answer: a no-cors fetch rejects only when nothing could be reached.
+// HEAD, so the page's body is not fetched a second time. An opaque answer is still an answer: a
+// no-cors fetch rejects only when nothing could be reached; a same-origin one shows its headers.
 const fetchProbe: ReachabilityProbe = (url, signal) =>
-  fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+  fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
 
 export function createWebInAppWebView(options: WebInAppWebViewOptions = {}): InAppWebView {
   return {
@@ -142,6 +165,7 @@ class IframeWebView implements WebViewController {
   private readonly timeoutMs: number;
   private readonly probe: ReachabilityProbe;
   private readonly messageTarget: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  private readonly appOrigin: string;
   private attempt: LoadAttempt | null = null;
   private lastUrl: string;
   private disposed = false;
@@ -152,6 +176,7 @@ class IframeWebView implements WebViewController {
     this.timeoutMs = options.loadTimeoutMs ?? WEB_VIEW_LOAD_TIMEOUT_MS;
     this.probe = options.probe ?? fetchProbe;
     this.messageTarget = options.messageTarget ?? window;
+    this.appOrigin = options.appOrigin ?? window.location.origin;
     this.lastUrl = absolute(init.url);
 
     const iframe = document.createElement('iframe');
@@ -203,6 +228,8 @@ class IframeWebView implements WebViewController {
       this.attempt = attempt;
       this.lastUrl = url;
       this.callbacks.onProgressChanged(this, PROGRESS_STARTED);
+      // The sandbox applies from the next navigation on: set it for this address first.
+      this.iframe.setAttribute('sandbox', sandboxFor(url, this.appOrigin));
       this.iframe.src = url;
       attempt.watchdog = setTimeout(
         () => this.fail(attempt, WebViewErrorCode.timeout, `No page within ${this.timeoutMs} ms`),
@@ -210,7 +237,11 @@ class IframeWebView implements WebViewController {
       );
       if (!isFile) {
         this.probe(url, attempt.abort.signal).then(
-          () => {
+          (answer) => {
+            if (answer && this.refusedFraming(answer, url)) {
+              this.fail(attempt, WebViewErrorCode.unknown, `${url} refuses to be shown in a frame`);
+              return;
+            }
             attempt.reachable = true;
             if (attempt.documentLoaded) this.finish(attempt);
           },
@@ -219,6 +250,15 @@ class IframeWebView implements WebViewController {
         );
       }
     });
+  }
+
+  /**
+   * Only a readable answer tells: the browser shows an answer of another origin opaque, headers
+   * and all, so framing refused by another origin stays unseen (the frame shows the browser's page).
+   */
+  private refusedFraming(answer: ProbeAnswer, url: string): boolean {
+    if (!answer.headers || (answer.type !== 'basic' && answer.type !== 'cors')) return false;
+    return refusesFraming(answer.headers, new URL(answer.url || url).origin, this.appOrigin);
   }
 
   /** Drops the current attempt without a report; whoever waits on it is let go. */
@@ -233,6 +273,12 @@ class IframeWebView implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    if (this.reachesApp()) {
+      // A page of another origin went to one of the app's origin, which would then hold the app's
+      // origin with scripts: take it away before anything else.
+      void this.loadFile(ERROR_PAGE_FALLBACK).catch(() => {});
+      return;
+    }
     const attempt = this.attempt;
     if (!attempt) {
       // A document the page went to by itself (a followed link).
@@ -244,6 +290,18 @@ class IframeWebView implements WebViewController {
     if (attempt.reachable) this.finish(attempt);
     else this.callbacks.onProgressChanged(this, PROGRESS_AWAITING_PROBE);
   };
+
+  /** Whether the frame's document can reach into the app (it has the app's origin unsandboxed). */
+  private reachesApp(): boolean {
+    if (this.iframe.getAttribute('sandbox') === WEB_VIEW_SANDBOX) return false;
+    try {
+      // The blank document a frame starts with holds nothing of anyone's.
+      const doc = this.iframe.contentDocument;
+      return doc !== null && doc.URL !== 'about:blank' && new URL(doc.URL).origin === this.appOrigin;
+    } catch {
+      return false;
+    }
+  }
 
   private finish(attempt: LoadAttempt): void {
     if (this.attempt !== attempt) return;

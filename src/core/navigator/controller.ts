@@ -59,6 +59,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<Route, GuardEntry[]>();
   private drawers: DrawerEntry[] = [];
+  private readonly systemBackHandlers: Array<() => boolean> = [];
   /** Initial routes not yet told to the observers (deferred so that no observer runs during render). */
   private untoldInitial: Route[] | null;
   /** System back actions run one after another, so a second press waits for an async guard. */
@@ -190,6 +191,19 @@ export class NavigatorController {
   }
 
   /**
+   * `handler` is asked first on every system back action, before drawers and routes; one that
+   * answers true consumes the action and the stack stays as it is (something drawn above the
+   * navigator, such as a full-screen ad, owns the back). Answers the unregister function.
+   */
+  addSystemBackHandler(handler: () => boolean): () => void {
+    this.systemBackHandlers.push(handler);
+    return () => {
+      const i = this.systemBackHandlers.indexOf(handler);
+      if (i >= 0) this.systemBackHandlers.splice(i, 1);
+    };
+  }
+
+  /**
    * Used by `useDrawerRegistration`: an open drawer of `route` (null: of whatever route is on
    * top). Answers the unregister function.
    */
@@ -301,6 +315,8 @@ export class NavigatorController {
     const run = this.backQueue.then(async () => {
       let handled = false;
       for (let i = 0; i < steps && !this.disposed; i++) {
+        // One back taken above the navigator consumes the whole action.
+        if (this.askSystemBackHandlers()) return true;
         if (!this.closeDrawer() && !(await this.maybePop())) break;
         handled = true;
       }
@@ -308,6 +324,17 @@ export class NavigatorController {
     });
     this.backQueue = run.catch(reportNavigatorError);
     return run;
+  }
+
+  private askSystemBackHandlers(): boolean {
+    for (const handler of [...this.systemBackHandlers]) {
+      try {
+        if (handler()) return true;
+      } catch (error) {
+        reportNavigatorError(error);
+      }
+    }
+    return false;
   }
 
   private tellInitialRoutes(): void {

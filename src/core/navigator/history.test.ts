@@ -54,6 +54,26 @@ describe('browser history', () => {
     expect(path()).toBe('/home');
   });
 
+  it('leaves stack and URL alone when a system back handler takes the back button', async () => {
+    const n = start('/home');
+    void n.pushNamed('/a');
+    void n.pushNamed('/b');
+    await settled();
+    let taking = true;
+    const asked = vi.fn(() => taking);
+    n.addSystemBackHandler(asked);
+    await browserBack();
+    await settled();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(names(n)).toEqual(['/home', '/a', '/b']);
+    expect(path()).toBe('/b');
+    // The entry was given back: the next press pops one route again.
+    taking = false;
+    await browserBack();
+    expect(names(n)).toEqual(['/home', '/a']);
+    expect(path()).toBe('/a');
+  });
+
   it('names the top named page in the URL, giving unnamed pages and dialogs entries of their own', async () => {
     const n = start('/home');
     void n.pushNamed('/a');

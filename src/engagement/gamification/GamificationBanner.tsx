@@ -59,7 +59,7 @@ export function GamificationBanner({
         </div>
       ) : null}
       {openBannerLink ? (
-        <div style={{ alignSelf: 'flex-end', paddingRight: 20 }}>
+        <div style={{ alignSelf: 'flex-end', paddingRight: 20, maxWidth: '100%', boxSizing: 'border-box' }}>
           <Button
             variant="contained"
             disableElevation={false}
@@ -77,6 +77,7 @@ export function GamificationBanner({
               fontWeight: 600,
               lineHeight: 'normal',
               letterSpacing: 'normal',
+              overflowWrap: 'anywhere',
             }}
           >
             {settings.buttonText ?? ''}

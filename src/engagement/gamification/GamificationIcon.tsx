@@ -5,6 +5,7 @@ import { useProvided } from '../../core/bloc';
 import { useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
 import { NetworkImage } from '../../navigation/shared/NetworkImage';
+import { secureWebAddress } from './addresses';
 import { IconLabelBubbleBorder } from './bubble';
 import { IconLocation, type ArgbColor, type GamificationIconSettings } from './config';
 import { GamificationCubit } from './gamificationCubit';
@@ -25,9 +26,17 @@ function TintedNetworkImage(props: { readonly url: string | null; readonly color
     justifyContent: 'center',
   };
   if (props.url === null) return <div style={box} />;
+  // An address that is not https is refused like one that cannot load.
+  const address = secureWebAddress(props.url);
+  const failed = (
+    <div style={box} data-testid="gamification-icon-image-failed">
+      <MaterialIcon name="broken_image" size={28} color={color} />
+    </div>
+  );
+  if (address === null) return failed;
   return (
     <NetworkImage
-      url={props.url}
+      url={address}
       fit="contain"
       tint={color}
       width={IMAGE_SIZE}
@@ -45,11 +54,7 @@ function TintedNetworkImage(props: { readonly url: string | null; readonly color
           />
         </div>
       )}
-      error={() => (
-        <div style={box} data-testid="gamification-icon-image-failed">
-          <MaterialIcon name="broken_image" size={28} color={color} />
-        </div>
-      )}
+      error={() => failed}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../core/bloc';
@@ -10,6 +10,7 @@ import {
   type FakePlatform,
 } from '../../platform/registry';
 import { InterstitialAdManager } from '../interstitialAdManager';
+import { REFUSED_PAGE_ADDRESS } from './addresses';
 import { IconLabelBubbleBorder } from './bubble';
 import { IconLocation, parseGamificationConfig, type GamificationConfig } from './config';
 import { GamificationCubit, GamificationHidden, GamificationVisible } from './gamificationCubit';
@@ -131,6 +132,39 @@ describe('GamificationOverlay', () => {
     expect(view.disposed).toBe(true);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/about']);
     expect(screen.queryByTestId('gamification-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['cannot be parsed', 'http://['],
+    ['is empty', ''],
+    ['is not https', 'http://promo.example/page'],
+    ['is relative', '/about'],
+  ])('opens nothing and logs one line when the address %s', async (_name, url) => {
+    const user = userEvent.setup();
+    for (const json of [bannerJson, iconJson]) {
+      await show({ ...json, url });
+      const opener =
+        json === bannerJson
+          ? await screen.findByRole('button', { name: 'Play now' })
+          : await screen.findByTestId('gamification-round-icon');
+      await user.click(opener);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(p.inAppWebView.instances).toHaveLength(0);
+      expect(cubit.state).toBeInstanceOf(GamificationVisible);
+      expect(p.devLog.lines).toEqual([REFUSED_PAGE_ADDRESS + JSON.stringify(url)]);
+      p.devLog.clear();
+      await cubit.close();
+      nav.dispose();
+      cleanup();
+    }
+  });
+
+  it('refuses an icon picture that is not https without fetching it', async () => {
+    const insecure = 'http://img.example/star.png';
+    p.imageCache.set(insecure, new Blob(['png'], { type: 'image/png' }));
+    await show({ ...iconJson, imageUrl: insecure });
+    expect(await screen.findByTestId('gamification-icon-image-failed')).toBeInTheDocument();
+    expect(p.imageCache.requests).toEqual([]);
   });
 
   it.each([

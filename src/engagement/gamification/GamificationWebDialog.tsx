@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import { BlocProvider } from '../../core/bloc';
 import { showDialog, useNavigator, type NavigatorController } from '../../core/navigator';
 import { WebViewCubit, WebViewPage, closeWebViewHandler } from '../../navigation/webview';
+import { logRefusedPageAddress, secureWebAddress } from './addresses';
 import type { GamificationCubit } from './gamificationCubit';
 
 export const DIALOG_INSET_HORIZONTAL = 25;
@@ -50,8 +51,20 @@ export function buildGamificationDialog(url: string): ReactNode {
   return <GamificationWebDialog url={url} />;
 }
 
-/** The banner's button and the icon's tap: hide the overlay, then open the page; nothing waits for the dialog. */
-export function openGamificationLink(cubit: GamificationCubit, nav: NavigatorController, url: string): void {
+/**
+ * The banner's button and the icon's tap: hide the overlay, then open the page; nothing waits for the
+ * dialog. An address that is empty, does not parse or is not https opens nothing and is logged.
+ */
+export function openGamificationLink(
+  cubit: GamificationCubit,
+  nav: NavigatorController,
+  url: string | null,
+): void {
+  const address = secureWebAddress(url);
+  if (address === null) {
+    logRefusedPageAddress(url);
+    return;
+  }
   cubit.hideGamification();
-  void showDialog(nav, () => buildGamificationDialog(url));
+  void showDialog(nav, () => buildGamificationDialog(address));
 }

@@ -177,6 +177,24 @@ describe('parseGamificationConfig', () => {
     expect(() => parseGamificationConfig(json)).toThrow(GamificationParseError);
   });
 
+  const huge = 'A'.repeat(1 << 20);
+  it.each([
+    ['colour', { ...banner, themeColor: huge }],
+    ['colour of hexadecimal length', { ...banner, themeColor: `${'#'.repeat(1 << 20)}GGGGGG` }],
+    ['type', { ...banner, type: huge }],
+    ['location', { ...icon, location: huge }],
+    ['text where a number belongs', { ...banner, titleSize: huge }],
+  ])('quotes only a short prefix of a 1 MB %s in its error', (_name, json) => {
+    let message = '';
+    try {
+      parseGamificationConfig(json);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message.length).toBeLessThan(120);
+  });
+
   it.each([
     ['center', 'center is not a valid Location'],
     ['Left', 'Left is not a valid Location'],

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../core/bloc';
+import { clipQuoted } from './addresses';
 
 /** Values are the text forms; the JSON names them "banner" and "icon". */
 export const GamificationType = {
@@ -115,7 +116,8 @@ type JsonKind = 'string' | 'boolean' | 'number';
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${typeof value === 'string' ? JSON.stringify(clipQuoted(value)) : JSON.stringify(value)}`;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -156,13 +158,16 @@ function textForm(value: unknown): string {
 export function parseGamificationType(value: string | null | undefined): GamificationType {
   if (value === 'banner') return GamificationType.banner;
   if (value === 'icon') return GamificationType.icon;
-  throw new GamificationParseError(`${JSON.stringify(value ?? null)} is not a gamification type`);
+  const shown = value === null || value === undefined ? 'null' : JSON.stringify(clipQuoted(value));
+  throw new GamificationParseError(`${shown} is not a gamification type`);
 }
 
 export function parseIconLocation(value: string | null | undefined): IconLocation {
   if (value === 'left') return IconLocation.left;
   if (value === 'right') return IconLocation.right;
-  throw new GamificationParseError(`${value ?? 'null'} is not a valid Location`);
+  throw new GamificationParseError(
+    `${value === null || value === undefined ? 'null' : clipQuoted(value)} is not a valid Location`,
+  );
 }
 
 const HEX_DIGITS = /^[0-9a-fA-F]{8}$/;
@@ -189,9 +194,11 @@ export function parseHexColor(text: string | null | undefined): ArgbColor | null
       argb = 'FF' + d[0] + d[0] + d[1] + d[1] + d[2] + d[2];
       break;
     default:
-      throw new GamificationParseError(`"${text}" is not a colour: ${d.length} digits`);
+      throw new GamificationParseError(`"${clipQuoted(text)}" is not a colour: ${d.length} digits`);
   }
-  if (!HEX_DIGITS.test(argb)) throw new GamificationParseError(`"${text}" is not a colour: not hexadecimal`);
+  if (!HEX_DIGITS.test(argb)) {
+    throw new GamificationParseError(`"${clipQuoted(text)}" is not a colour: not hexadecimal`);
+  }
   return parseInt(argb, 16);
 }
 

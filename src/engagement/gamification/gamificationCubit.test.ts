@@ -10,6 +10,7 @@ import { BackgroundTicker, TIMER_ALREADY_RUNNING } from './backgroundTicker';
 import { parseGamificationConfig, type GamificationConfig } from './config';
 import {
   GAMIFICATION_PERIOD_MS,
+  GAMIFICATION_REFRESH_FAILED,
   GamificationCubit,
   GamificationHidden,
   GamificationVisible,
@@ -157,6 +158,25 @@ describe('GamificationCubit', () => {
     await expect(holder.refreshGamification()).rejects.toThrow('storage gone');
     expect(manager.suppressedRoutes).toEqual(['/kept']);
     expect(log).toEqual([]);
+  });
+
+  it('logs a tick whose refresh fails on the preference store, leaving nothing unhandled; the next one tries again', async () => {
+    const holder = start(new GamificationRepository('a', 'b', createGamificationMockClient()));
+    p.preferences.failWith(new Error('storage gone'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await advance(GAMIFICATION_PERIOD_MS);
+      await advance(0);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(p.devLog.lines).toEqual([`${GAMIFICATION_REFRESH_FAILED}Error: storage gone`]);
+    expect(holder.state).toBeInstanceOf(GamificationHidden);
+    p.preferences.failWith(null);
+    await advance(GAMIFICATION_PERIOD_MS);
+    expect(holder.state).toBeInstanceOf(GamificationVisible);
   });
 
   it('stops its worker when closed; a refresh finishing later still sets the routes but shows nothing', async () => {

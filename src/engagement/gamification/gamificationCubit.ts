@@ -1,8 +1,11 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
 import { APP_ID, PROJECT_ID } from '../../app/config/identity';
+import { platform } from '../../platform/registry';
 import { PingService } from '../pingService';
+import { clipErrorText } from './addresses';
 import { BackgroundTicker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
+import { gamificationTestSeam } from './e2eSeam';
 import { createGamificationMockClient } from './mockBackend';
 import { GamificationRepository } from './repository';
 
@@ -30,6 +33,8 @@ export class GamificationVisible extends GamificationState {
   }
 }
 
+export const GAMIFICATION_REFRESH_FAILED = 'GamificationCubit refresh failed: ';
+
 /** Five minutes between two refreshes; the first comes one period after start. */
 export const GAMIFICATION_PERIOD_MS = 300_000;
 
@@ -47,12 +52,13 @@ export interface GamificationConfigSource {
  * background ticker it starts at once; nothing is fetched before the first tick.
  */
 export class GamificationCubit extends Cubit<GamificationState> {
-  readonly period = GAMIFICATION_PERIOD_MS;
   ticker: BackgroundTicker | null = null;
 
   constructor(
     readonly pingService: GamificationPingService,
     readonly repository: GamificationConfigSource,
+    /** Milliseconds between two refreshes. */
+    readonly period: number = GAMIFICATION_PERIOD_MS,
   ) {
     super(new GamificationHidden());
     this.startGamificationTicker();
@@ -68,8 +74,16 @@ export class GamificationCubit extends Cubit<GamificationState> {
     if (this.ticker) void this.ticker.stopBackgroundTicker();
   }
 
-  onGamificationTick(): Promise<void> {
-    return this.refreshGamification();
+  /**
+   * A refresh that fails (the preference store with the installation id) ends before any change to
+   * the routes or the state; it is logged, and the next tick tries again.
+   */
+  async onGamificationTick(): Promise<void> {
+    try {
+      await this.refreshGamification();
+    } catch (error) {
+      platform().devLog.log(GAMIFICATION_REFRESH_FAILED + clipErrorText(String(error)));
+    }
   }
 
   /** The interstitial manager gets its routes before the overlay is rebuilt. */
@@ -113,10 +127,9 @@ export interface GamificationIdentity {
 export function createGamificationCubit(
   identity: GamificationIdentity = { appId: APP_ID, projectId: PROJECT_ID },
 ): GamificationCubit {
-  const repository = new GamificationRepository(
-    identity.appId,
-    identity.projectId,
-    createGamificationMockClient(),
-  );
-  return new GamificationCubit(PingService.instance, repository);
+  // The browser-test build lets its tests answer for the mock and shorten the period; every other
+  // build resolves this module to a stub that changes nothing.
+  const { client, period } = gamificationTestSeam(createGamificationMockClient(), GAMIFICATION_PERIOD_MS);
+  const repository = new GamificationRepository(identity.appId, identity.projectId, client);
+  return new GamificationCubit(PingService.instance, repository, period);
 }

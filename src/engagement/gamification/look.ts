@@ -22,5 +22,7 @@ export function textCss(
     fontWeight: weight,
     lineHeight: 'normal',
     letterSpacing: 'normal',
+    // A configured text may be one long word: it breaks rather than leaving its card.
+    overflowWrap: 'anywhere',
   };
 }

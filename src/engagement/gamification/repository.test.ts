@@ -95,6 +95,13 @@ describe('GamificationRepository', () => {
     expect(p.devLog.lines).toEqual([GET_CONFIG_ERROR_PREFIX + 'Error: connection refused']);
   });
 
+  it('keeps its log line short for a hostile reply', async () => {
+    const reply = { status: 200, headers: {}, text: JSON.stringify({ type: 'x'.repeat(1 << 20) }) };
+    await new GamificationRepository('a', 'b', replying(reply)).getConfig();
+    expect(p.devLog.lines).toHaveLength(1);
+    expect(p.devLog.lines[0].length).toBeLessThan(400);
+  });
+
   it('lets a failure of the preference store escape, before any request', async () => {
     const client = createGamificationMockClient();
     p.preferences.failWith(new Error('storage gone'));

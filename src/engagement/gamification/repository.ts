@@ -2,6 +2,7 @@ import { v1 as timeBasedUuid } from 'uuid';
 import type { HttpClient } from '../../platform/http';
 import type { Preferences } from '../../platform/preferences';
 import { platform } from '../../platform/registry';
+import { clipErrorText } from './addresses';
 import { parseGamificationConfig, type GamificationConfig } from './config';
 import { GAMIFICATION_BANNER_PATH, PACKAGE_NAME_HEADER, PROJECT_ID_HEADER, UUID_HEADER } from './protocol';
 
@@ -71,7 +72,7 @@ export class GamificationRepository {
       }
       return parseGamificationConfig(body);
     } catch (error) {
-      platform().devLog.log(GET_CONFIG_ERROR_PREFIX + String(error));
+      platform().devLog.log(GET_CONFIG_ERROR_PREFIX + clipErrorText(String(error)));
       return null;
     }
   }

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeLogSink } from '../../platform/log';
 import { FakePreferences } from '../../platform/preferences';
 import { createFakePlatform, installPlatform, resetPlatform } from '../../platform/registry';
 import { NoticeContent } from '../noticeContent';
 import {
   LaunchNoticeCubit,
   LaunchNoticeDismissed,
-  LaunchNoticeInitial,
   LaunchNoticeRequired,
+  LAUNCH_NOTICE_READ_FAILED,
+  LAUNCH_NOTICE_WRITE_FAILED,
 } from './launchNoticeCubit';
 import { LAUNCH_NOTICE_SHOWN_KEY, LaunchNoticeStore } from './launchNoticeStore';
 
 const notice = new NoticeContent('Заметить', '0J/RgNC40LLQtdGC');
 
 let preferences: FakePreferences;
+let devLog: FakeLogSink;
 beforeEach(() => {
   const fake = createFakePlatform();
   preferences = fake.preferences;
+  devLog = fake.devLog;
   installPlatform(fake);
 });
 afterEach(() => resetPlatform());
@@ -50,12 +54,13 @@ describe('checkLaunchNotice', () => {
     expect(preferences.calls).toEqual([]);
   });
 
-  it('a failing store escapes and leaves the state initial', async () => {
+  it('a flag that cannot be read shows the notice, with one log line', async () => {
     preferences.failWith(new Error('storage gone'));
     const { holder, kinds } = cubit();
-    await expect(holder.checkLaunchNotice()).rejects.toThrow('storage gone');
-    expect(holder.state).toBeInstanceOf(LaunchNoticeInitial);
-    expect(kinds).toEqual([]);
+    await holder.checkLaunchNotice();
+    expect(holder.state).toBeInstanceOf(LaunchNoticeRequired);
+    expect(kinds).toEqual(['LaunchNoticeRequired']);
+    expect(devLog.lines).toEqual([`${LAUNCH_NOTICE_READ_FAILED}Error: storage gone`]);
   });
 });
 
@@ -69,12 +74,13 @@ describe('acceptLaunchNotice', () => {
     expect(await new LaunchNoticeStore().isLaunchNoticeShown()).toBe(true);
   });
 
-  it('a failing write escapes: no dismissed state and the flag stays unset for the next start', async () => {
+  it('a failing write still dismisses, logs one line, and leaves the flag unset for the next start', async () => {
     const { holder, kinds } = cubit();
     await holder.checkLaunchNotice();
     preferences.failWith(new Error('quota'));
-    await expect(holder.acceptLaunchNotice()).rejects.toThrow('quota');
-    expect(kinds).toEqual(['LaunchNoticeRequired']);
+    await holder.acceptLaunchNotice();
+    expect(kinds).toEqual(['LaunchNoticeRequired', 'LaunchNoticeDismissed']);
+    expect(devLog.lines).toEqual([`${LAUNCH_NOTICE_WRITE_FAILED}Error: quota`]);
     preferences.failWith(null);
     const next = cubit();
     await next.holder.checkLaunchNotice();

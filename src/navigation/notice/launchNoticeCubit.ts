@@ -1,4 +1,5 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
+import { platform } from '../../platform/registry';
 import type { NoticeContent } from '../noticeContent';
 import type { LaunchNoticeStore } from './launchNoticeStore';
 
@@ -33,6 +34,9 @@ export class LaunchNoticeDismissed extends LaunchNoticeState {
   }
 }
 
+export const LAUNCH_NOTICE_READ_FAILED = 'Launch notice: its flag could not be read, so it is shown: ';
+export const LAUNCH_NOTICE_WRITE_FAILED = 'Launch notice: its flag could not be stored: ';
+
 export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
   constructor(
     readonly notice: NoticeContent | null,
@@ -41,16 +45,32 @@ export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
     super(new LaunchNoticeInitial());
   }
 
-  /** A failing store leaves the state initial: no notice on this start. */
+  /** A flag that cannot be read counts as unset: better shown once too often than never. */
   async checkLaunchNotice(): Promise<void> {
     const notice = this.notice;
-    const needed = notice != null && !(await this.store.isLaunchNoticeShown());
+    const needed = notice != null && !(await this.readShown());
     this.emit(needed ? new LaunchNoticeRequired(notice) : new LaunchNoticeDismissed());
   }
 
-  /** A failing write keeps the flag unset (so the notice comes back next start) and emits nothing. */
+  /**
+   * The notice counts as accepted for this start even when the flag cannot be stored (it then comes
+   * back on the next start); the failure is logged, never left to escape.
+   */
   async acceptLaunchNotice(): Promise<void> {
-    await this.store.setLaunchNoticeShown();
+    try {
+      await this.store.setLaunchNoticeShown();
+    } catch (error) {
+      platform().devLog.log(`${LAUNCH_NOTICE_WRITE_FAILED}${String(error)}`);
+    }
     this.emit(new LaunchNoticeDismissed());
+  }
+
+  private async readShown(): Promise<boolean> {
+    try {
+      return await this.store.isLaunchNoticeShown();
+    } catch (error) {
+      platform().devLog.log(`${LAUNCH_NOTICE_READ_FAILED}${String(error)}`);
+      return false;
+    }
   }
 }
