@@ -53,6 +53,9 @@ function box(size: number, color: string | undefined, opacity: number | undefine
 }
 
 /** A Material icon by ligature name. */
+/** For arrows that point to the leading edge: mirrored in a right-to-left layout (as `sx`). */
+export const MIRROR_IN_RTL = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
+
 export function MaterialIcon(props: IconStyleProps & { readonly name: string }) {
   const size = props.size ?? 24;
   return (

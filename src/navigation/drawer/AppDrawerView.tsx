@@ -126,7 +126,7 @@ function DividerLine(props: {
         style={{
           height: 0,
           flex: 1,
-          marginLeft: props.indent,
+          marginInlineStart: props.indent,
           borderTop: `${props.thickness}px solid ${props.color}`,
         }}
       />

@@ -5,10 +5,9 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { HideSearchBar, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
-import { MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
+import { MATERIAL_ICON_NAMES, MIRROR_IN_RTL, MaterialIcon } from '../icons';
 import { schemeColors } from './schemeColors';
-
-export const SEARCH_HINT = 'Search';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 const BACK_ICON = 0xe093;
 const SEARCH_ICON = 0xe567;
 
@@ -26,6 +25,7 @@ export function SearchField({ onSearch }: SearchFieldProps) {
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;
   const colors = schemeColors(useTheme());
+  const texts = useMaterialLocalizations();
 
   const setQuery = (value: string): void => {
     textRef.current = value;
@@ -54,16 +54,16 @@ export function SearchField({ onSearch }: SearchFieldProps) {
     <InputBase
       inputRef={inputRef}
       value={text}
-      placeholder={SEARCH_HINT}
+      placeholder={texts.searchFieldLabel}
       fullWidth
-      inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': texts.searchFieldLabel, enterKeyHint: 'search' }}
       onChange={(event) => {
         setQuery(event.target.value);
         onSearch(event.target.value);
       }}
       startAdornment={
         <IconButton
-          aria-label="Back"
+          aria-label={texts.backButtonTooltip}
           sx={{ color: colors.primary }}
           onClick={() => {
             setQuery('');
@@ -71,14 +71,14 @@ export function SearchField({ onSearch }: SearchFieldProps) {
             void bloc.add(new HideSearchBar());
           }}
         >
-          <Box component="span" sx={{ display: 'inline-flex', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
+          <Box component="span" sx={{ display: 'inline-flex', ...MIRROR_IN_RTL }}>
             <MaterialIcon name={MATERIAL_ICON_NAMES[BACK_ICON]} />
           </Box>
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label={SEARCH_HINT}
+          aria-label={texts.searchFieldLabel}
           sx={{ color: colors.primary }}
           onClick={() => {
             onSearch(textRef.current);
