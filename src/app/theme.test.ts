@@ -76,7 +76,9 @@ describe('the configured themes', () => {
     expect([app.textTheme.displayLarge?.fontSize, app.textTheme.labelSmall?.fontSize]).toEqual([96, 10]);
     // The 2018 typography's letter spacing lies under every style.
     expect(
-      [app.textTheme.displayLarge, app.textTheme.bodyLarge, app.textTheme.labelLarge].map((s) => s?.letterSpacing),
+      [app.textTheme.displayLarge, app.textTheme.bodyLarge, app.textTheme.labelLarge].map(
+        (s) => s?.letterSpacing,
+      ),
     ).toEqual([-1.5, 0.5, 1.25]);
   });
 

@@ -13,7 +13,7 @@ import { IOS } from '../../platform/device';
 import type { GalleryPhoto, GallerySettings } from '../../app/settings';
 import { argbToCss } from '../../app/theme';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
-import { MIRROR_IN_RTL, MaterialIcon } from '../../navigation/icons';
+import { MaterialIcon } from '../../navigation/icons';
 import { BannerSlot } from '../../navigation/slots';
 import { SnackBarHost, useShowSnackBar } from '../grid/snackBarHost';
 import { SharePictureButton } from '../share/SharePictureButton';
@@ -201,10 +201,9 @@ function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'st
       color="inherit"
       edge="start"
       aria-label={texts.backButtonTooltip}
-      sx={{ '& .material-icons': MIRROR_IN_RTL }}
       onClick={() => void navigator.maybePop()}
     >
-      <MaterialIcon name="arrow_back" />
+      <MaterialIcon name="arrow_back" matchTextDirection />
     </IconButton>
   );
   return (

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { NavigatorController, Route } from '../../core/navigator';
 import { NavigatorContext, RouteContext } from '../../core/navigator/hooks';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
-import { MIRROR_IN_RTL, MaterialIcon } from '../icons';
+import { MaterialIcon } from '../icons';
 import { useScaffold } from '../frame/Scaffold';
 import { TOOLBAR_HEIGHT } from './collapsingMetrics';
 
@@ -51,10 +51,10 @@ export function AutomaticLeading(props: { readonly iconSize: number }) {
         <IconButton
           aria-label={texts.backButtonTooltip}
           color="inherit"
-          sx={{ width: 48, height: 48, '& .material-icons': MIRROR_IN_RTL }}
+          sx={{ width: 48, height: 48 }}
           onClick={() => void navigator.maybePop()}
         >
-          <MaterialIcon name="arrow_back" size={props.iconSize} />
+          <MaterialIcon name="arrow_back" size={props.iconSize} matchTextDirection />
         </IconButton>
       </LeadingBox>
     );

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { HideSearchBar, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
-import { MATERIAL_ICON_NAMES, MIRROR_IN_RTL, MaterialIcon } from '../icons';
+import { MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
 import { schemeColors } from './schemeColors';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
+
 const BACK_ICON = 0xe093;
 const SEARCH_ICON = 0xe567;
 
@@ -71,9 +71,7 @@ export function SearchField({ onSearch }: SearchFieldProps) {
             void bloc.add(new HideSearchBar());
           }}
         >
-          <Box component="span" sx={{ display: 'inline-flex', ...MIRROR_IN_RTL }}>
-            <MaterialIcon name={MATERIAL_ICON_NAMES[BACK_ICON]} />
-          </Box>
+          <MaterialIcon name={MATERIAL_ICON_NAMES[BACK_ICON]} matchTextDirection />
         </IconButton>
       }
       endAdornment={
