@@ -113,6 +113,7 @@ const layouts = [
     locale: 'en-US',
     dir: 'ltr',
     menu: 'Open navigation menu',
+    drawer: 'Navigation menu',
     back: 'Back',
     drawerX: 0,
     edge: [4, 280],
@@ -122,6 +123,7 @@ const layouts = [
     locale: 'ar',
     dir: 'rtl',
     menu: 'فتح قائمة التنقل',
+    drawer: 'قائمة التنقل',
     back: 'رجوع',
     drawerX: 360 - 304,
     edge: [356, 80],
@@ -137,7 +139,9 @@ for (const layout of layouts) {
       await noticeAccepted(page);
       await openDashboard(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(layout.dir);
-      const drawer = await openDrawer(page, layout.menu);
+      const drawer = await openDrawer(page, layout);
+      // The panel is a dialog named in the language, too.
+      await expect(page.getByRole('dialog', { name: layout.drawer })).toBeVisible();
       const box = (await drawer.boundingBox())!;
       expect(box).toMatchObject({ x: layout.drawerX, width: 304 });
       await expectLegible(drawer.getByRole('button').locator('.MuiListItemText-primary'));
@@ -158,10 +162,12 @@ for (const layout of layouts) {
       // From the trailing edge nothing opens.
       await dragFrom(page, layout.edge[0] === 4 ? 356 : 4, layout.edge[0] === 4 ? 80 : 280);
       await page.waitForTimeout(400);
-      await expect(drawerPanel(page)).toBeHidden();
+      await expect(drawerPanel(page, layout.drawer)).toBeHidden();
       await dragFrom(page, layout.edge[0], layout.edge[1]);
-      await expect(drawerPanel(page)).toBeVisible();
-      await expect.poll(async () => (await drawerPanel(page).boundingBox())?.x).toBe(layout.drawerX);
+      await expect(drawerPanel(page, layout.drawer)).toBeVisible();
+      await expect
+        .poll(async () => (await drawerPanel(page, layout.drawer).boundingBox())?.x)
+        .toBe(layout.drawerX);
     });
 
     test('the back arrow points to the leading edge and is named in the language', async ({ page }) => {

@@ -17,7 +17,7 @@ export async function noticeAccepted(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
 }
 
-export const drawerPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+export const drawerPanel = (page: Page, name = 'Navigation menu') => page.getByRole('navigation', { name });
 
 /** Waits until no finite animation runs (spinners run forever), so that colours and boxes are final. */
 export async function settled(page: Page): Promise<void> {
@@ -35,11 +35,14 @@ export async function openDashboard(page: Page): Promise<void> {
 }
 
 /** Opens the drawer from the menu button, whatever the language of its label. */
-export async function openDrawer(page: Page, menuLabel = 'Open navigation menu'): Promise<Locator> {
-  await page.getByRole('button', { name: menuLabel }).click();
-  await expect(drawerPanel(page)).toBeVisible();
+export async function openDrawer(
+  page: Page,
+  { menu = 'Open navigation menu', drawer = 'Navigation menu' } = {},
+): Promise<Locator> {
+  await page.getByRole('button', { name: menu }).click();
+  await expect(drawerPanel(page, drawer)).toBeVisible();
   await settled(page);
-  return drawerPanel(page);
+  return drawerPanel(page, drawer);
 }
 
 /** Makes the gallery's picture list fail to load, so that the page shows its error panel. */
@@ -75,7 +78,7 @@ export async function openCropScreen(page: Page): Promise<void> {
 
 export async function openLocationDialog(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.locator('[aria-labelledby="wallpaper-location-title"]');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await settled(page);
   return dialog;

@@ -544,19 +544,23 @@ function recoloredIcons(icons: IconThemeData, fix: (color: Argb) => Argb): IconT
 
 /**
  * The theme with every text and icon colour that would not read on the surface it is drawn on
- * (the background for the text and icon themes and the on-background role, the primary surface for
- * the primary ones) replaced by white or black. A scheme may paint both roles the same colour.
+ * replaced by white or black: the text and icon themes on the background, the primary ones on the
+ * primary surface, and each on-colour of the scheme on its role. A scheme may paint a role and its
+ * on-colour alike (the configured one paints background and on-background both black).
  */
 function withLegibleColors(theme: AppTheme): AppTheme {
   const scheme = theme.colorScheme;
   const onPage = (color: Argb) => legibleOn(color, scheme.background);
   const onBar = (color: Argb) => legibleOn(color, theme.primaryColor);
-  const onBackground = onPage(scheme.onBackground);
-  const onSurface = legibleOn(scheme.onSurface, scheme.surface);
-  const colorScheme =
-    onBackground === scheme.onBackground && onSurface === scheme.onSurface
-      ? scheme
-      : new ColorScheme({ ...scheme, onBackground, onSurface });
+  const onRoles = {
+    onBackground: onPage(scheme.onBackground),
+    onSurface: legibleOn(scheme.onSurface, scheme.surface),
+    onPrimary: legibleOn(scheme.onPrimary, scheme.primary),
+    onSecondary: legibleOn(scheme.onSecondary, scheme.secondary),
+    onError: legibleOn(scheme.onError, scheme.error),
+  };
+  const unchanged = (Object.keys(onRoles) as (keyof typeof onRoles)[]).every((k) => onRoles[k] === scheme[k]);
+  const colorScheme = unchanged ? scheme : new ColorScheme({ ...scheme, ...onRoles });
   const legible = theme.copyWith({
     colorScheme,
     textTheme: recolored(theme.textTheme, onPage),

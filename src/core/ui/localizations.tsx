@@ -7,6 +7,7 @@ export interface MaterialLocalizations {
   readonly showMenuTooltip: string;
   readonly searchFieldLabel: string;
   readonly closeButtonTooltip: string;
+  readonly drawerLabel: string;
 }
 
 const en: MaterialLocalizations = {
@@ -15,6 +16,7 @@ const en: MaterialLocalizations = {
   showMenuTooltip: 'Show menu',
   searchFieldLabel: 'Search',
   closeButtonTooltip: 'Close',
+  drawerLabel: 'Navigation menu',
 };
 
 /** One table per language the app can run in: English and the right-to-left languages. */
@@ -26,6 +28,7 @@ const byLanguage: Readonly<Record<string, MaterialLocalizations>> = {
     showMenuTooltip: 'عرض القائمة',
     searchFieldLabel: 'بحث',
     closeButtonTooltip: 'إغلاق',
+    drawerLabel: 'قائمة التنقل',
   },
   fa: {
     backButtonTooltip: 'بازگشت',
@@ -33,6 +36,7 @@ const byLanguage: Readonly<Record<string, MaterialLocalizations>> = {
     showMenuTooltip: 'نمایش منو',
     searchFieldLabel: 'جستجو',
     closeButtonTooltip: 'بستن',
+    drawerLabel: 'منوی پیمایش',
   },
   he: {
     backButtonTooltip: 'חזרה',
@@ -40,6 +44,7 @@ const byLanguage: Readonly<Record<string, MaterialLocalizations>> = {
     showMenuTooltip: 'הצגת התפריט',
     searchFieldLabel: 'חיפוש',
     closeButtonTooltip: 'סגירה',
+    drawerLabel: 'תפריט ניווט',
   },
   ps: {
     backButtonTooltip: 'شاته',
@@ -47,6 +52,7 @@ const byLanguage: Readonly<Record<string, MaterialLocalizations>> = {
     showMenuTooltip: 'مینو وښایاست',
     searchFieldLabel: 'لټون',
     closeButtonTooltip: 'بندول',
+    drawerLabel: 'د لارښوونې مینو',
   },
   ur: {
     backButtonTooltip: 'واپس',
@@ -54,6 +60,7 @@ const byLanguage: Readonly<Record<string, MaterialLocalizations>> = {
     showMenuTooltip: 'مینو دکھائیں',
     searchFieldLabel: 'تلاش کریں',
     closeButtonTooltip: 'بند کریں',
+    drawerLabel: 'نیویگیشن مینو',
   },
 };
 

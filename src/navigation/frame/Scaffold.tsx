@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useDrawerRegistration } from '../../core/navigator';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 
 /** Width of the side drawer's panel. */
 export const DRAWER_WIDTH = 304;
@@ -41,6 +42,7 @@ export function PageScaffold(props: PageScaffoldProps) {
   const openDrawer = useCallback(() => setOpen(hasDrawer), [hasDrawer]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useDrawerRegistration(open, closeDrawer);
+  const texts = useMaterialLocalizations();
   const state = useMemo<ScaffoldState>(
     () => ({ hasDrawer, isDrawerOpen: open, openDrawer, closeDrawer }),
     [hasDrawer, open, openDrawer, closeDrawer],
@@ -88,6 +90,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             // A sideways drag on the edge strip belongs to the drawer, not to the browser's gestures.
             swipeArea: { style: { touchAction: 'pan-y' } },
             paper: {
+              'aria-label': texts.drawerLabel,
               elevation: 16,
               sx: {
                 width: DRAWER_WIDTH,
