@@ -177,4 +177,13 @@ describe('toMuiTheme', () => {
     });
     expect(mui.components?.MuiSvgIcon?.styleOverrides?.fontSizeMedium).toEqual({ fontSize: '20px' });
   });
+
+  it('keeps the card radius to cards, draws button labels as written and follows the direction', () => {
+    const mui = toMuiTheme(configAppTheme(), 'rtl');
+    expect(mui.shape.borderRadius).toBe(4);
+    expect(mui.typography.button).toMatchObject({ textTransform: 'none', letterSpacing: '1.25px' });
+    expect(mui.typography.h1).toMatchObject({ letterSpacing: '-1.5px' });
+    expect(mui.direction).toBe('rtl');
+    expect(toMuiTheme(configAppTheme()).direction).toBe('ltr');
+  });
 });

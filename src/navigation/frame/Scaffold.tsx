@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useDrawerRegistration } from '../../core/navigator';
@@ -23,6 +23,26 @@ export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
 }
 
+/**
+ * The closed drawer stays mounted (so that an edge drag can pull it out), but nothing on the first
+ * screen shows it: its views and theme are built once the browser is idle, or at once when the user
+ * reaches for it.
+ */
+function useDrawerBuiltAfterFirstScreen(hasDrawer: boolean): [boolean, () => void] {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer || built) return;
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => setBuilt(true), { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setBuilt(true), 200);
+    return () => clearTimeout(timer);
+  }, [hasDrawer, built]);
+  const build = useCallback(() => setBuilt(true), []);
+  return [built, build];
+}
+
 export interface PageScaffoldProps {
   readonly body: ReactNode;
   /** Offered when present: opened by the menu button and by a drag from the leading edge. */
@@ -39,7 +59,11 @@ export interface PageScaffoldProps {
 export function PageScaffold(props: PageScaffoldProps) {
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(hasDrawer), [hasDrawer]);
+  const [drawerBuilt, buildDrawer] = useDrawerBuiltAfterFirstScreen(hasDrawer);
+  const openDrawer = useCallback(() => {
+    buildDrawer();
+    setOpen(hasDrawer);
+  }, [hasDrawer, buildDrawer]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useDrawerRegistration(open, closeDrawer);
   const texts = useMaterialLocalizations();
@@ -88,7 +112,7 @@ export function PageScaffold(props: PageScaffoldProps) {
           swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
           slotProps={{
             // A sideways drag on the edge strip belongs to the drawer, not to the browser's gestures.
-            swipeArea: { style: { touchAction: 'pan-y' } },
+            swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: buildDrawer },
             paper: {
               'aria-label': texts.drawerLabel,
               elevation: 16,
@@ -102,7 +126,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             },
           }}
         >
-          {props.drawer}
+          {drawerBuilt || open ? props.drawer : null}
         </SwipeableDrawer>
       ) : null}
     </ScaffoldContext.Provider>
