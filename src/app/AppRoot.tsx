@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
+import createCache from '@emotion/cache';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { BlocProvider, ValueProvider, useProvided } from '../core/bloc';
 import { Navigator, NavigatorController, createNavigatorKey, type NavigatorKey } from '../core/navigator';
 import { platform } from '../platform/registry';
@@ -15,7 +18,14 @@ import { LaunchNoticeGate } from '../navigation/notice';
 import { closeSplashDelayStream } from '../engagement/pingService';
 import { GamificationCubit, createGamificationCubit } from '../engagement/gamification/gamificationCubit';
 import { AppConfig, type AppServices } from './appConfig';
-import { localeToLanguageTag, supportedLocalesForDevice, textDirectionOf, type LocaleTag } from './locales';
+import { MaterialLocalizationsScope, materialLocalizationsFor } from '../core/ui/localizations';
+import {
+  canonicalLanguageCode,
+  localeToLanguageTag,
+  supportedLocalesForDevice,
+  textDirectionOf,
+  type LocaleTag,
+} from './locales';
 import { toMuiTheme } from './theme';
 
 export interface AppRootProps {
@@ -71,18 +81,32 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   // A full-screen ad over the app takes the back action; the pages under it stay as they are.
   useEffect(() => controller.addSystemBackHandler(() => platform().adNetwork.handleBack()), [controller]);
 
-  const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
   const locales = supportedLocalesForDevice(platform().locales.preferredLocales() as LocaleTag[]);
+  const direction = textDirectionOf(locales[0]);
+  const language = canonicalLanguageCode(locales[0].languageCode);
+  const theme = useMemo(() => toMuiTheme(config.theme, direction), [config.theme, direction]);
+  const localizations = useMemo(() => materialLocalizationsFor(language), [language]);
   useDocumentShell(config.appTitle, locales[0]);
 
-  return (
+  const shell = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
-        <Navigator controller={controller} navigatorKey={navigatorKey} />
-      </LaunchNoticeGate>
+      <MaterialLocalizationsScope value={localizations}>
+        <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
+          <Navigator controller={controller} navigatorKey={navigatorKey} />
+        </LaunchNoticeGate>
+      </MaterialLocalizationsScope>
     </ThemeProvider>
   );
+  return direction === 'rtl' ? <RtlStyles>{shell}</RtlStyles> : shell;
+}
+
+let rtlCache: EmotionCache | null = null;
+
+/** Component styles mirrored left for right; made only when a right-to-left locale is in use. */
+function RtlStyles(props: { readonly children: ReactNode }) {
+  rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+  return <CacheProvider value={rtlCache}>{props.children}</CacheProvider>;
 }
 
 /** The shell's title, and the document's language and direction from the chosen locale. */

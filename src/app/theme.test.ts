@@ -64,16 +64,22 @@ describe('colour helpers', () => {
 describe('the configured themes', () => {
   const app = configAppTheme();
 
-  it('prints page texts black and app-bar texts white, all Roboto 300', () => {
+  it('prints page texts white (black would vanish on the black pages) and app-bar texts white, all Roboto 300', () => {
     for (const name of TEXT_STYLE_NAMES) {
       expect(app.textTheme[name], name).toMatchObject({
         fontFamily: 'Roboto',
         fontWeight: 300,
-        color: 0xff000000,
+        color: 0xffffffff,
       });
       expect(app.primaryTextTheme[name], name).toMatchObject({ fontFamily: 'Roboto', color: 0xffffffff });
     }
     expect([app.textTheme.displayLarge?.fontSize, app.textTheme.labelSmall?.fontSize]).toEqual([96, 10]);
+    // The 2018 typography's letter spacing lies under every style.
+    expect(
+      [app.textTheme.displayLarge, app.textTheme.bodyLarge, app.textTheme.labelLarge].map(
+        (s) => s?.letterSpacing,
+      ),
+    ).toEqual([-1.5, 0.5, 1.25]);
   });
 
   it('derives colours from the scheme and keeps the outlined card', () => {
@@ -88,7 +94,7 @@ describe('the configured themes', () => {
     expect(alphaOf(app.dividerColor)).toBe(31);
     expect(app.cardTheme.shape?.borderRadius).toBe(5);
     expect(app.cardTheme.shape?.side).toMatchObject({ color: 0xff15473a, width: 1 });
-    expect(app.iconTheme).toMatchObject({ size: 20, opacity: 1, color: 0xff000000 });
+    expect(app.iconTheme).toMatchObject({ size: 20, opacity: 1, color: 0xffffffff });
     expect(app.primaryIconTheme).toMatchObject({ size: 20, opacity: 1, color: 0xffffffff });
   });
 
@@ -118,7 +124,7 @@ describe('the configured themes', () => {
 });
 
 describe('drawerThemeFrom', () => {
-  it('keeps the Roboto styles and the header pair, and draws dividers black at alpha 61', () => {
+  it('keeps the Roboto styles and the header pair, and draws dividers in the legible on-background at alpha 61', () => {
     const drawer = drawerThemeFrom(configAppTheme());
     expect(valueEquals(drawer.textTheme, configAppTheme().textTheme)).toBe(true);
     const header = drawer.primaryTextTheme;
@@ -126,7 +132,7 @@ describe('drawerThemeFrom', () => {
     expect(header.titleMedium).toMatchObject({ fontFamily: 'Roboto', fontSize: 16 });
     expect(header.titleLarge).toBeNull();
     expect(drawer.dividerTheme).toMatchObject({
-      color: 0x3d000000,
+      color: 0x3dffffff,
       thickness: 0.75,
       indent: 15,
       space: null,
@@ -170,5 +176,14 @@ describe('toMuiTheme', () => {
       border: '1px solid rgba(21, 71, 58, 1)',
     });
     expect(mui.components?.MuiSvgIcon?.styleOverrides?.fontSizeMedium).toEqual({ fontSize: '20px' });
+  });
+
+  it('keeps the card radius to cards, draws button labels as written and follows the direction', () => {
+    const mui = toMuiTheme(configAppTheme(), 'rtl');
+    expect(mui.shape.borderRadius).toBe(4);
+    expect(mui.typography.button).toMatchObject({ textTransform: 'none', letterSpacing: '1.25px' });
+    expect(mui.typography.h1).toMatchObject({ letterSpacing: '-1.5px' });
+    expect(mui.direction).toBe('rtl');
+    expect(toMuiTheme(configAppTheme()).direction).toBe('ltr');
   });
 });

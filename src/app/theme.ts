@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { ValueRecord } from '../core/bloc';
+import { legibleOn } from './contrast';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -158,6 +159,8 @@ export interface TextStyleFields {
   readonly fontSize?: number | null;
   readonly fontWeight?: number | null;
   readonly fontStyle?: FontStyle | null;
+  /** Extra space between letters, in logical pixels. */
+  readonly letterSpacing?: number | null;
 }
 
 /** A text style; unset parts come from the ambient style when `inherit` is true. */
@@ -168,6 +171,7 @@ export class TextStyle extends ValueRecord {
   readonly fontSize: number | null;
   readonly fontWeight: number | null;
   readonly fontStyle: FontStyle | null;
+  readonly letterSpacing: number | null;
 
   constructor(fields: TextStyleFields = {}) {
     super();
@@ -177,6 +181,7 @@ export class TextStyle extends ValueRecord {
     this.fontSize = fields.fontSize ?? null;
     this.fontWeight = fields.fontWeight ?? null;
     this.fontStyle = fields.fontStyle ?? null;
+    this.letterSpacing = fields.letterSpacing ?? null;
   }
 
   copyWith(fields: TextStyleFields): TextStyle {
@@ -187,11 +192,20 @@ export class TextStyle extends ValueRecord {
       fontSize: fields.fontSize === undefined ? this.fontSize : fields.fontSize,
       fontWeight: fields.fontWeight === undefined ? this.fontWeight : fields.fontWeight,
       fontStyle: fields.fontStyle === undefined ? this.fontStyle : fields.fontStyle,
+      letterSpacing: fields.letterSpacing === undefined ? this.letterSpacing : fields.letterSpacing,
     });
   }
 
   props(): readonly unknown[] {
-    return [this.inherit, this.color, this.fontFamily, this.fontSize, this.fontWeight, this.fontStyle];
+    return [
+      this.inherit,
+      this.color,
+      this.fontFamily,
+      this.fontSize,
+      this.fontWeight,
+      this.fontStyle,
+      this.letterSpacing,
+    ];
   }
 }
 
@@ -464,21 +478,23 @@ export class AppTheme extends ValueRecord implements AppThemeFields {
   }
 }
 
-// The 2018 type scale: size and weight per style.
-const TYPE_SCALE_2018: Readonly<Record<TextStyleName, readonly [size: number, weight: number]>> = {
-  displayLarge: [96, 300],
-  displayMedium: [60, 300],
-  displaySmall: [48, 400],
-  headlineMedium: [34, 400],
-  headlineSmall: [24, 400],
-  titleLarge: [20, 500],
-  titleMedium: [16, 400],
-  titleSmall: [14, 500],
-  bodyLarge: [16, 400],
-  bodyMedium: [14, 400],
-  bodySmall: [12, 400],
-  labelLarge: [14, 500],
-  labelSmall: [10, 400],
+// The 2018 type scale: size, weight and letter spacing per style.
+const TYPE_SCALE_2018: Readonly<
+  Record<TextStyleName, readonly [size: number, weight: number, letterSpacing: number]>
+> = {
+  displayLarge: [96, 300, -1.5],
+  displayMedium: [60, 300, -0.5],
+  displaySmall: [48, 400, 0],
+  headlineMedium: [34, 400, 0.25],
+  headlineSmall: [24, 400, 0],
+  titleLarge: [20, 500, 0.15],
+  titleMedium: [16, 400, 0.15],
+  titleSmall: [14, 500, 0.1],
+  bodyLarge: [16, 400, 0.5],
+  bodyMedium: [14, 400, 0.25],
+  bodySmall: [12, 400, 0.4],
+  labelLarge: [14, 500, 1.25],
+  labelSmall: [10, 400, 1.5],
 };
 
 // Styles the type scale prints in the secondary (dimmer) text colour.
@@ -497,11 +513,12 @@ function material2018TextTheme(onBrightness: Brightness): TextTheme {
   const secondary = dark ? 0xb3ffffff : 0x8a000000;
   const fields: { [K in TextStyleName]?: TextStyle } = {};
   for (const name of TEXT_STYLE_NAMES) {
-    const [fontSize, fontWeight] = TYPE_SCALE_2018[name];
+    const [fontSize, fontWeight, letterSpacing] = TYPE_SCALE_2018[name];
     fields[name] = new TextStyle({
       fontFamily: ROBOTO,
       fontSize,
       fontWeight,
+      letterSpacing,
       fontStyle: FontStyle.normal,
       color: SECONDARY_STYLES.has(name) ? secondary : primary,
     });
@@ -509,11 +526,56 @@ function material2018TextTheme(onBrightness: Brightness): TextTheme {
   return new TextTheme(fields);
 }
 
+function recolored(textTheme: TextTheme, fix: (color: Argb) => Argb): TextTheme {
+  const fields: { [K in TextStyleName]?: TextStyle | null } = {};
+  for (const name of TEXT_STYLE_NAMES) {
+    const style = textTheme[name];
+    fields[name] = style?.color == null ? style : style.copyWith({ color: fix(style.color) });
+  }
+  const out = new TextTheme(fields);
+  return out.equals(textTheme) ? textTheme : out;
+}
+
+function recoloredIcons(icons: IconThemeData, fix: (color: Argb) => Argb): IconThemeData {
+  return icons.color === null || fix(icons.color) === icons.color
+    ? icons
+    : icons.copyWith({ color: fix(icons.color) });
+}
+
+/**
+ * The theme with every text and icon colour that would not read on the surface it is drawn on
+ * replaced by white or black: the text and icon themes on the background, the primary ones on the
+ * primary surface, and each on-colour of the scheme on its role. A scheme may paint a role and its
+ * on-colour alike (the configured one paints background and on-background both black).
+ */
+function withLegibleColors(theme: AppTheme): AppTheme {
+  const scheme = theme.colorScheme;
+  const onPage = (color: Argb) => legibleOn(color, scheme.background);
+  const onBar = (color: Argb) => legibleOn(color, theme.primaryColor);
+  const onRoles = {
+    onBackground: onPage(scheme.onBackground),
+    onSurface: legibleOn(scheme.onSurface, scheme.surface),
+    onPrimary: legibleOn(scheme.onPrimary, scheme.primary),
+    onSecondary: legibleOn(scheme.onSecondary, scheme.secondary),
+    onError: legibleOn(scheme.onError, scheme.error),
+  };
+  const unchanged = (Object.keys(onRoles) as (keyof typeof onRoles)[]).every((k) => onRoles[k] === scheme[k]);
+  const colorScheme = unchanged ? scheme : new ColorScheme({ ...scheme, ...onRoles });
+  const legible = theme.copyWith({
+    colorScheme,
+    textTheme: recolored(theme.textTheme, onPage),
+    primaryTextTheme: recolored(theme.primaryTextTheme, onBar),
+    iconTheme: recoloredIcons(theme.iconTheme, onPage),
+    primaryIconTheme: recoloredIcons(theme.primaryIconTheme, onBar),
+  });
+  return legible.equals(theme) ? theme : legible;
+}
+
 /** The standard theme derived from a colour scheme. */
 export function themeFromColorScheme(scheme: ColorScheme): AppTheme {
   const primaryColor = colorPrimarySurface(scheme);
   const primaryIsDark = brightnessOfColor(primaryColor) === Brightness.dark;
-  return new AppTheme({
+  const theme = new AppTheme({
     brightness: scheme.brightness,
     primaryColor,
     canvasColor: scheme.background,
@@ -539,12 +601,13 @@ export function themeFromColorScheme(scheme: ColorScheme): AppTheme {
     dividerTheme: null,
     typography: MATERIAL_2018_TYPOGRAPHY,
   });
+  return withLegibleColors(theme);
 }
 
 /** A copy of `baseTheme` whose colours, texts and icons follow `scheme`. */
 export function moduleThemeFrom(baseTheme: AppTheme, scheme: ColorScheme): AppTheme {
   const onPrimarySurface = colorOnPrimarySurface(scheme);
-  return baseTheme.copyWith({
+  const theme = baseTheme.copyWith({
     brightness: scheme.brightness,
     primaryColor: colorPrimarySurface(scheme),
     canvasColor: scheme.background,
@@ -564,6 +627,7 @@ export function moduleThemeFrom(baseTheme: AppTheme, scheme: ColorScheme): AppTh
     iconTheme: baseTheme.iconTheme.copyWith({ color: scheme.onBackground }),
     primaryIconTheme: baseTheme.iconTheme.copyWith({ color: onPrimarySurface }),
   });
+  return withLegibleColors(theme);
 }
 
 export const MISSING_THEME_VALUE_ERROR = 'MissingThemeValueError';
@@ -590,7 +654,7 @@ export function drawerThemeFrom(theme: AppTheme): AppTheme {
     headlineSmall: requireStyle(theme.primaryTextTheme, 'headlineSmall', 'primary text theme'),
     titleMedium: requireStyle(theme.primaryTextTheme, 'titleMedium', 'primary text theme'),
   });
-  return themeFromColorScheme(scheme).copyWith({
+  const drawer = themeFromColorScheme(scheme).copyWith({
     typography: MATERIAL_2018_TYPOGRAPHY,
     textTheme: new TextTheme(textFields),
     primaryTextTheme,
@@ -601,6 +665,7 @@ export function drawerThemeFrom(theme: AppTheme): AppTheme {
       indent: 15,
     }),
   });
+  return withLegibleColors(drawer);
 }
 
 const CONFIG_TEXT_SIZES: Readonly<Record<TextStyleName, number>> = {
@@ -628,6 +693,8 @@ function robotoLightTextTheme(color: Argb): TextTheme {
       fontSize: CONFIG_TEXT_SIZES[name],
       fontWeight: 300,
       fontStyle: FontStyle.normal,
+      // The typography's geometry lies under the configured styles.
+      letterSpacing: TYPE_SCALE_2018[name][2],
       color,
     });
   }
@@ -673,6 +740,7 @@ export function configAppTheme(): AppTheme {
       new RoundedRectangleBorder(5, new BorderSide(0xff15473a, 1, BorderStyle.solid)),
     ),
   });
+  appThemeInstance = withLegibleColors(appThemeInstance);
   return appThemeInstance;
 }
 
@@ -715,6 +783,7 @@ function muiVariantOf(style: TextStyle | null): Record<string, string | number> 
   if (style.fontSize !== null) out.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== null) out.fontWeight = style.fontWeight;
   if (style.fontStyle !== null) out.fontStyle = style.fontStyle === FontStyle.italic ? 'italic' : 'normal';
+  if (style.letterSpacing !== null) out.letterSpacing = `${style.letterSpacing}px`;
   return out;
 }
 
@@ -722,7 +791,7 @@ function muiVariantOf(style: TextStyle | null): Record<string, string | number> 
  * The MUI theme that carries what MUI has slots for. Colours stay out of the typography variants so
  * that text inherits the colour of its container (white in app bars, black on pages).
  */
-export function toMuiTheme(theme: AppTheme): Theme {
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: fontStack(theme.textTheme.bodyLarge?.fontFamily ?? ROBOTO),
@@ -731,11 +800,16 @@ export function toMuiTheme(theme: AppTheme): Theme {
   for (const [variant, name] of Object.entries(MUI_VARIANTS)) {
     typography[variant] = muiVariantOf(theme.textTheme[name]);
   }
+  // Labels are drawn as written.
+  typography.button = { ...(typography.button as object), textTransform: 'none' };
+  // Text buttons and progress indicators draw the primary colour on the page's own surface.
+  const primaryOnPage = argbToCss(legibleOn(theme.primaryColor, theme.canvasColor));
   const card = theme.cardTheme;
   const cardShape = card.shape;
   const iconSize = theme.iconTheme.size;
   const options: ThemeOptions = {
     appTheme: theme,
+    direction,
     palette: {
       mode: theme.brightness === Brightness.dark ? 'dark' : 'light',
       primary: {
@@ -749,8 +823,32 @@ export function toMuiTheme(theme: AppTheme): Theme {
       divider: argbToCss(theme.dividerColor),
     },
     typography: typography as ThemeOptions['typography'],
-    shape: { borderRadius: cardShape?.borderRadius ?? 4 },
+    // The card's corner radius belongs to cards alone (below); other components keep the default.
+    shape: { borderRadius: 4 },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: { button: { fontFamily: typography.fontFamily as string } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.variant === 'text' && (ownerState.color ?? 'primary') === 'primary'
+              ? { color: primaryOnPage }
+              : {},
+        },
+      },
+      MuiCircularProgress: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            (ownerState.color ?? 'primary') === 'primary' ? { color: primaryOnPage } : {},
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: {
+          bar: ({ ownerState }) =>
+            (ownerState.color ?? 'primary') === 'primary' ? { backgroundColor: primaryOnPage } : {},
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

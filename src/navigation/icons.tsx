@@ -1,6 +1,7 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
 import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 
 /** The configuration's name of the Font Awesome 5 solid face. */
 export const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';
@@ -52,9 +53,15 @@ function box(size: number, color: string | undefined, opacity: number | undefine
   };
 }
 
-/** A Material icon by ligature name. */
-export function MaterialIcon(props: IconStyleProps & { readonly name: string }) {
+/**
+ * A Material icon by ligature name. With `matchTextDirection` (arrows that point to the leading
+ * edge) it is mirrored in a right-to-left layout.
+ */
+export function MaterialIcon(
+  props: IconStyleProps & { readonly name: string; readonly matchTextDirection?: boolean },
+) {
   const size = props.size ?? 24;
+  const mirrored = useTheme().direction === 'rtl' && props.matchTextDirection === true;
   return (
     <span
       aria-hidden="true"
@@ -62,6 +69,7 @@ export function MaterialIcon(props: IconStyleProps & { readonly name: string }) 
       data-icon={props.name}
       style={{
         ...box(size, props.color, props.opacity),
+        ...(mirrored ? { transform: 'scaleX(-1)' } : null),
         ...props.style,
       }}
     >

@@ -400,7 +400,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
         cursor: 'pointer',
       });
       view.type = 'button';
-      view.setAttribute('aria-label', `Test banner ad ${banner.placementId}`);
+      // Named by its visible text ("TEST AD Test banner · …"), so that what is read is what is seen.
       view.dataset.testid = 'test-banner';
       const label = el(
         'span',

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useProvided } from '../../core/bloc';
 import { useNavigator } from '../../core/navigator';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { MaterialIcon } from '../../navigation/icons';
 import type { GamificationBannerSettings } from './config';
 import { GamificationCubit } from './gamificationCubit';
@@ -19,6 +20,7 @@ export function GamificationBanner({
 }): ReactNode {
   const cubit = useProvided(GamificationCubit);
   const nav = useNavigator();
+  const texts = useMaterialLocalizations();
   const url = settings.url;
   const closeGamificationBanner = () => cubit.hideGamification();
   const openBannerLink = url === null ? null : () => openGamificationLink(cubit, nav, url);
@@ -44,7 +46,11 @@ export function GamificationBanner({
             {settings.title ?? ''}
           </span>
         </div>
-        <IconButton aria-label="Close" onClick={closeGamificationBanner} sx={{ p: '12px' }}>
+        <IconButton
+          aria-label={texts.closeButtonTooltip}
+          onClick={closeGamificationBanner}
+          sx={{ p: '12px' }}
+        >
           <MaterialIcon name="close" color="#000000" />
         </IconButton>
       </div>

@@ -12,6 +12,7 @@ import { platform } from '../../platform/registry';
 import { IOS } from '../../platform/device';
 import type { GalleryPhoto, GallerySettings } from '../../app/settings';
 import { argbToCss } from '../../app/theme';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { MaterialIcon } from '../../navigation/icons';
 import { BannerSlot } from '../../navigation/slots';
 import { SnackBarHost, useShowSnackBar } from '../grid/snackBarHost';
@@ -41,7 +42,6 @@ const WallpaperCropScreen = lazy(loadCropScreen);
 
 export const VIEWER_VIEWPORT_FRACTION = 1.1;
 export const ZOOM_LABEL = 'Zoom';
-export const BACK_LABEL = 'Back';
 
 export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPhoto[];
@@ -195,14 +195,15 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
 
 function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'static' | 'absolute' }) {
   const navigator = useNavigator();
+  const texts = useMaterialLocalizations();
   const leading = props.leading ?? (
     <IconButton
       color="inherit"
       edge="start"
-      aria-label={BACK_LABEL}
+      aria-label={texts.backButtonTooltip}
       onClick={() => void navigator.maybePop()}
     >
-      <MaterialIcon name="arrow_back" />
+      <MaterialIcon name="arrow_back" matchTextDirection />
     </IconButton>
   );
   return (

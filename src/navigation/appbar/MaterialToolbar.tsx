@@ -71,8 +71,8 @@ export function MaterialToolbar(props: MaterialToolbarProps) {
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            marginLeft: titleSpacing,
-            marginRight: props.actions.length > 0 ? 0 : titleSpacing,
+            marginInlineStart: titleSpacing,
+            marginInlineEnd: props.actions.length > 0 ? 0 : titleSpacing,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -4,6 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { Theme } from '@mui/material/styles';
 import { useNavigator } from '../../core/navigator';
 import type { ActionContext, AppBarAction } from './actionTypes';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { INFO_OUTLINE_CODE_POINT, MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
 
 // Loaded on first opening: this app's toolbars have too few actions to need it.
@@ -51,10 +52,11 @@ function OverflowMenuButton(props: {
   readonly callbackContext: ActionContext;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const texts = useMaterialLocalizations();
   return (
     <>
       <IconButton
-        aria-label="Show menu"
+        aria-label={texts.showMenuTooltip}
         aria-haspopup="menu"
         color="inherit"
         sx={{ padding: '8px' }}

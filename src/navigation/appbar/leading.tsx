@@ -2,13 +2,12 @@ import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'r
 import IconButton from '@mui/material/IconButton';
 import type { NavigatorController, Route } from '../../core/navigator';
 import { NavigatorContext, RouteContext } from '../../core/navigator/hooks';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { MaterialIcon } from '../icons';
 import { useScaffold } from '../frame/Scaffold';
 import { TOOLBAR_HEIGHT } from './collapsingMetrics';
 
 export const LEADING_WIDTH = 56;
-export const OPEN_DRAWER_LABEL = 'Open navigation menu';
-export const BACK_LABEL = 'Back';
 
 const noSubscription = () => () => {};
 
@@ -30,12 +29,13 @@ export function AutomaticLeading(props: { readonly iconSize: number }) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const canPop = useRouteCanPop(navigator, route);
+  const texts = useMaterialLocalizations();
 
   if (scaffold?.hasDrawer) {
     return (
       <LeadingBox>
         <IconButton
-          aria-label={OPEN_DRAWER_LABEL}
+          aria-label={texts.openAppDrawerTooltip}
           color="inherit"
           sx={{ width: 48, height: 48 }}
           onClick={scaffold.openDrawer}
@@ -49,12 +49,12 @@ export function AutomaticLeading(props: { readonly iconSize: number }) {
     return (
       <LeadingBox>
         <IconButton
-          aria-label={BACK_LABEL}
+          aria-label={texts.backButtonTooltip}
           color="inherit"
           sx={{ width: 48, height: 48 }}
           onClick={() => void navigator.maybePop()}
         >
-          <MaterialIcon name="arrow_back" size={props.iconSize} />
+          <MaterialIcon name="arrow_back" size={props.iconSize} matchTextDirection />
         </IconButton>
       </LeadingBox>
     );

@@ -3,6 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../core/navigator';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 import type { ModuleSettings } from '../../app/settings';
 import { argbToCss, configAppTheme, drawerThemeFrom, withOpacity, type AppTheme } from '../../app/theme';
 import {
@@ -126,7 +127,7 @@ function DividerLine(props: {
         style={{
           height: 0,
           flex: 1,
-          marginLeft: props.indent,
+          marginInlineStart: props.indent,
           borderTop: `${props.thickness}px solid ${props.color}`,
         }}
       />
@@ -238,11 +239,12 @@ function DrawerHeaderView(props: {
 export function AppDrawerView(props: { readonly drawer: AppDrawer }) {
   const ambient = usePageTheme() ?? configAppTheme();
   const theme = useMemo(() => drawerThemeFrom(ambient), [ambient]);
+  const texts = useMaterialLocalizations();
   const { drawer } = props;
   return (
     <PageThemeScope theme={theme}>
       <nav
-        aria-label="Navigation menu"
+        aria-label={texts.drawerLabel}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useDrawerRegistration } from '../../core/navigator';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 
 /** Width of the side drawer's panel. */
 export const DRAWER_WIDTH = 304;
@@ -22,6 +23,26 @@ export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
 }
 
+/**
+ * The closed drawer stays mounted (so that an edge drag can pull it out), but nothing on the first
+ * screen shows it: its views and theme are built once the browser is idle, or at once when the user
+ * reaches for it.
+ */
+function useDrawerBuiltAfterFirstScreen(hasDrawer: boolean): [boolean, () => void] {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer || built) return;
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => setBuilt(true), { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setBuilt(true), 200);
+    return () => clearTimeout(timer);
+  }, [hasDrawer, built]);
+  const build = useCallback(() => setBuilt(true), []);
+  return [built, build];
+}
+
 export interface PageScaffoldProps {
   readonly body: ReactNode;
   /** Offered when present: opened by the menu button and by a drag from the leading edge. */
@@ -38,9 +59,14 @@ export interface PageScaffoldProps {
 export function PageScaffold(props: PageScaffoldProps) {
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(hasDrawer), [hasDrawer]);
+  const [drawerBuilt, buildDrawer] = useDrawerBuiltAfterFirstScreen(hasDrawer);
+  const openDrawer = useCallback(() => {
+    buildDrawer();
+    setOpen(hasDrawer);
+  }, [hasDrawer, buildDrawer]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useDrawerRegistration(open, closeDrawer);
+  const texts = useMaterialLocalizations();
   const state = useMemo<ScaffoldState>(
     () => ({ hasDrawer, isDrawerOpen: open, openDrawer, closeDrawer }),
     [hasDrawer, open, openDrawer, closeDrawer],
@@ -86,8 +112,9 @@ export function PageScaffold(props: PageScaffoldProps) {
           swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
           slotProps={{
             // A sideways drag on the edge strip belongs to the drawer, not to the browser's gestures.
-            swipeArea: { style: { touchAction: 'pan-y' } },
+            swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: buildDrawer },
             paper: {
+              'aria-label': texts.drawerLabel,
               elevation: 16,
               sx: {
                 width: DRAWER_WIDTH,
@@ -99,7 +126,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             },
           }}
         >
-          {props.drawer}
+          {drawerBuilt || open ? props.drawer : null}
         </SwipeableDrawer>
       ) : null}
     </ScaffoldContext.Provider>

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { toMuiTheme, type AppTheme } from '../../app/theme';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
@@ -11,7 +11,14 @@ export function usePageTheme(): AppTheme | null {
 
 /** Applies a page theme to everything below it, for MUI components and for our own views. */
 export function PageThemeScope(props: { readonly theme: AppTheme; readonly children?: ReactNode }) {
-  const muiTheme = useMemo(() => toMuiTheme(props.theme), [props.theme]);
+  // The text direction is the shell's, carried down by the theme around this scope.
+  const outer = useTheme();
+  const { direction } = outer;
+  // A page theme equal to the one around it (the module theme is the app theme) reuses that one.
+  const muiTheme = useMemo(
+    () => (outer.appTheme?.equals(props.theme) === true ? outer : toMuiTheme(props.theme, direction)),
+    [outer, props.theme, direction],
+  );
   return (
     <PageThemeContext.Provider value={props.theme}>
       <ThemeProvider theme={muiTheme}>{props.children}</ThemeProvider>

@@ -18,5 +18,6 @@ export function textStyleCss(style: TextStyle | null | undefined): CSSProperties
       ? { fontStyle: style.fontStyle === FontStyle.italic ? 'italic' : 'normal' }
       : null),
     ...(style.color !== null ? { color: argbToCss(style.color) } : null),
+    ...(style.letterSpacing !== null ? { letterSpacing: style.letterSpacing } : null),
   };
 }

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -7,8 +6,8 @@ import { useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { HideSearchBar, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
 import { MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
 import { schemeColors } from './schemeColors';
+import { useMaterialLocalizations } from '../../core/ui/localizations';
 
-export const SEARCH_HINT = 'Search';
 const BACK_ICON = 0xe093;
 const SEARCH_ICON = 0xe567;
 
@@ -26,6 +25,7 @@ export function SearchField({ onSearch }: SearchFieldProps) {
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;
   const colors = schemeColors(useTheme());
+  const texts = useMaterialLocalizations();
 
   const setQuery = (value: string): void => {
     textRef.current = value;
@@ -54,16 +54,16 @@ export function SearchField({ onSearch }: SearchFieldProps) {
     <InputBase
       inputRef={inputRef}
       value={text}
-      placeholder={SEARCH_HINT}
+      placeholder={texts.searchFieldLabel}
       fullWidth
-      inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': texts.searchFieldLabel, enterKeyHint: 'search' }}
       onChange={(event) => {
         setQuery(event.target.value);
         onSearch(event.target.value);
       }}
       startAdornment={
         <IconButton
-          aria-label="Back"
+          aria-label={texts.backButtonTooltip}
           sx={{ color: colors.primary }}
           onClick={() => {
             setQuery('');
@@ -71,14 +71,12 @@ export function SearchField({ onSearch }: SearchFieldProps) {
             void bloc.add(new HideSearchBar());
           }}
         >
-          <Box component="span" sx={{ display: 'inline-flex', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}>
-            <MaterialIcon name={MATERIAL_ICON_NAMES[BACK_ICON]} />
-          </Box>
+          <MaterialIcon name={MATERIAL_ICON_NAMES[BACK_ICON]} matchTextDirection />
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label={SEARCH_HINT}
+          aria-label={texts.searchFieldLabel}
           sx={{ color: colors.primary }}
           onClick={() => {
             onSearch(textRef.current);

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { argbToCss } from '../../app/theme';
+import { legibleOn } from '../../app/contrast';
 
 export interface SchemeColors {
   primary: string;
@@ -18,7 +19,8 @@ export function schemeColors(theme: Theme): SchemeColors {
     };
   }
   return {
-    primary: argbToCss(scheme.primary),
+    // The bar's buttons draw the primary colour on the background: it must read there.
+    primary: argbToCss(legibleOn(scheme.primary, scheme.background)),
     background: argbToCss(scheme.background),
     onBackground: argbToCss(scheme.onBackground),
   };

@@ -1,7 +1,9 @@
-import { useId, type ReactNode } from 'react';
+import { useContext, useId, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import { RouteContext } from '../../core/navigator/hooks';
+import { RouteKind } from '../../core/navigator/route';
 
 export interface AlertPanelProps {
   title?: ReactNode;
@@ -27,6 +29,8 @@ export function AlertPanel({
   role = 'dialog',
 }: AlertPanelProps) {
   const titleId = useId();
+  // Shown as a dialog route, the route's panel is the dialog (named by this title): one dialog only.
+  const inDialogRoute = useContext(RouteContext)?.kind === RouteKind.dialog;
   return (
     <Box
       sx={{
@@ -42,8 +46,8 @@ export function AlertPanel({
       }}
     >
       <Paper
-        role={role}
-        aria-labelledby={title == null ? undefined : titleId}
+        role={role === 'dialog' && inDialogRoute ? undefined : role}
+        aria-labelledby={title == null || inDialogRoute ? undefined : titleId}
         elevation={24}
         sx={{
           minWidth: 280,
