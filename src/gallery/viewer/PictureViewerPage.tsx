@@ -14,6 +14,7 @@ import type { GalleryPhoto, GallerySettings } from '../../app/settings';
 import { argbToCss } from '../../app/theme';
 import { MaterialIcon } from '../../navigation/icons';
 import { BannerSlot } from '../../navigation/slots';
+import { buildTileError } from '../grid/PictureTile';
 import { SnackBarHost, useShowSnackBar } from '../grid/snackBarHost';
 import { SharePictureButton } from '../share/SharePictureButton';
 import { CancelCropButton } from '../wallpaper/CancelCropButton';
@@ -331,6 +332,8 @@ function PictureBody(props: ViewerBodyProps) {
       scaleStateController,
       scaleStateCycle,
       onTapUp,
+      // The grid's error icon, so that a picture that fails looks the same in both.
+      error: buildTileError(),
     };
   };
   return (
