@@ -245,11 +245,16 @@ async function scrollWholeGrid(page, cdp) {
 
 const longFrames = (page) => page.evaluate(() => window.__loaf.splice(0).filter((d) => d > 50).length);
 
-async function rendererRss(cdp) {
+async function rendererPids(cdp) {
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  const pids = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+}
+
+/** Proportional set size of the renderers, leaving out those of `others` (earlier sessions). */
+async function rendererRss(cdp, others = []) {
   let kb = 0;
-  for (const pid of pids) {
+  for (const pid of await rendererPids(cdp)) {
+    if (others.includes(pid)) continue;
     try {
       const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
       kb += Number(/^Pss:\s+(\d+)/m.exec(text)?.[1] ?? 0);
@@ -339,6 +344,13 @@ async function dashboardJsKb() {
   return { kb: total / 1024, entry: [...new Set(refs)], chunks };
 }
 
+/** Renderer memory once the page has been still for a second and its garbage is collected. */
+async function settledRss(s, browserCdp, others) {
+  await s.page.waitForTimeout(1000);
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  return rendererRss(browserCdp, others);
+}
+
 /** The viewer opened on the first picture and swiped through SWIPES more, traced. */
 async function viewerSwipe(s, open, sharpFn) {
   let times;
@@ -388,6 +400,8 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       // Interleaved in every run: the app, the baseline grid, PhotoSwipe.
       {
+        // Renderers still winding down from the run before are not this session's memory.
+        const others = await rendererPids(browserCdp);
         const s = await newPage(browser, origin);
         const requests = trackRequests(s.page);
         await openGallery(s);
@@ -396,33 +410,17 @@ async function main() {
         rows.decode.app.push(decodesIn(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp))).ms);
         rows.scrollLongFrames.app.push(await longFrames(s.page));
         await s.page.$eval(SEL.gridScroller, (el) => el.scrollTo(0, 0));
-        await s.page.waitForTimeout(500);
-        const grid = await rendererRss(browserCdp);
+        const grid = await settledRss(s, browserCdp, others);
         rows.memGrid.app.push(grid);
 
-        const viewer = await viewerSwipe(s, async () => {
-          await openViewer(s.page, 0);
-          if (process.env.BENCH_DEBUG) console.error('rss after open', await rendererRss(browserCdp));
-        });
+        const viewer = await viewerSwipe(s, () => openViewer(s.page, 0));
         rows.viewerDecodes.app.push(viewer.decodes.count);
         rows.viewerDecodePerPicture.app.push(viewer.perPicture);
         rows.swipeToSharp.app.push(median(viewer.times));
         rows.swipeLongFrames.app.push(await longFrames(s.page));
-        const withPictures = await rendererRss(browserCdp);
+        const withPictures = await settledRss(s, browserCdp, others);
         rows.memViewer.app.push(withPictures);
         rows.memRatio.app.push(withPictures / grid);
-        if (process.env.BENCH_DEBUG) {
-          await s.page.waitForTimeout(3000);
-          await s.cdp.send('HeapProfiler.collectGarbage');
-          console.error(
-            'rss grid',
-            grid,
-            'after swipe',
-            withPictures,
-            'later',
-            await rendererRss(browserCdp),
-          );
-        }
         await closeViewer(s.page);
 
         const heapBefore = await heapMb(s.cdp);
