@@ -116,11 +116,10 @@ test('tile 7 opens the viewer on picture 7 with its title in the app bar', async
   // Only the picture in view and its neighbours are in the page.
   await expect(page.locator(`${PAGER} [data-index]`)).toHaveCount(3);
   await pictureLoaded(page);
-  // The neighbours wait at a lower resolution; only the picture in view holds every pixel.
+  // The neighbours wait decoded, ready for the swipe.
   for (const neighbour of [6, 8]) {
     const picture = page.locator(`${PAGER} [data-index="${neighbour}"] [data-src]`);
     await expect(picture).toHaveAttribute('data-state', 'shown');
-    await expect(picture).not.toHaveAttribute('data-full');
   }
   await page.screenshot({ path: `${SHOTS}/viewer.png` });
 
@@ -152,6 +151,56 @@ test('swiping by touch and by mouse changes the picture and its title', async ({
   await page.mouse.up();
   await page.waitForTimeout(400);
   await expect(page.locator(PAGER)).toHaveAttribute('data-page', '7');
+});
+
+test('each picture is decoded once while it stays near, and let go when it leaves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const decode = window.createImageBitmap.bind(window);
+    const w = window as unknown as { decodes: number };
+    w.decodes = 0;
+    window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      w.decodes += 1;
+      return decode(...args);
+    }) as typeof createImageBitmap;
+  });
+  await openViewerAt(page, 7);
+  await pictureLoaded(page);
+  for (let i = 1; i <= 5; i++) {
+    await touchSwipe(page, 300, 60);
+    await expect(page.locator(PAGER)).toHaveAttribute('data-page', String(7 + i));
+    await pictureLoaded(page);
+  }
+  await expect(page.locator(`${PAGER} [data-index="13"] [data-src]`)).toHaveAttribute('data-state', 'shown');
+  // Pictures 6 to 13, one decode each.
+  expect(await page.evaluate(() => (window as unknown as { decodes: number }).decodes)).toBe(8);
+  // Only the three pages kept hold pixels.
+  const canvases = await page
+    .locator(`${PAGER} canvas`)
+    .evaluateAll((all) =>
+      all.map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height).filter((n) => n > 0),
+    );
+  expect(canvases).toHaveLength(3);
+});
+
+test('a picture that fails to load shows the error icon, and swiping goes on', async ({ page }) => {
+  await page.route(`**/${fileOf(8)}`, (route) => route.abort());
+  await openViewerAt(page, 7);
+  await touchSwipe(page, 300, 60);
+  await expect(page.locator(PAGER)).toHaveAttribute('data-page', '8');
+  const failed = page.locator(`${PAGER} [data-index="8"]`);
+  await expect(failed.getByTestId('tile-error')).toBeVisible();
+  await expect(failed.locator('[data-src]')).toHaveAttribute('data-state', 'failed');
+  await expect(heading(page)).toHaveText(titleOf(8));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/viewer-error.png` });
+
+  await touchSwipe(page, 300, 60);
+  await expect(page.locator(PAGER)).toHaveAttribute('data-page', '9');
+  await expect(heading(page)).toHaveText(titleOf(9));
+  await pictureLoaded(page);
+  await mouseDrag(page, { x: 60, y: 390 }, { x: 300, y: 390 });
+  await expect(page.locator(PAGER)).toHaveAttribute('data-page', '8');
+  await expect(failed.getByTestId('tile-error')).toBeVisible();
 });
 
 test('a tap hides and shows the controls, on a black background while hidden', async ({ page }) => {

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Gallery benchmark: serves the production build on loopback, drives headless Chromium at a phone
 // viewport (360 × 780, device pixel ratio 3) and compares the app with a baseline page built from the
-// same pictures (a plain two-column grid of the full-size files with loading="lazy").
-// Prints a table of medians over the runs with the app-to-baseline ratio. Run `npm run build` first.
+// same pictures (a plain two-column grid of the full-size files with loading="lazy"), and the app's
+// viewer with PhotoSwipe on the same full-size files (scripts/bench-viewer.mjs).
+// Prints a table of medians over the runs with the app-to-anchor ratio. Run `npm run build` first.
 import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
@@ -10,9 +11,12 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { decodesIn, photoswipeFile, photoswipeHtml, PSWP_SHARP, swipeAndTime } from './bench-viewer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DIST = new URL('../dist/', import.meta.url).pathname;
+const PUBLIC = new URL('../public/', import.meta.url).pathname;
+const SWIPES = 10;
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const PICTURE_DIR = 'downloaded_assets/photogallery_1682091253_2ed26f62de';
 const VIEWPORT = { width: 360, height: 780 };
@@ -59,12 +63,19 @@ img{width:100%;aspect-ratio:1;object-fit:cover;display:block}</style></head>
 
 async function serve() {
   const baseline = baselineHtml();
+  const lightbox = await photoswipeHtml(PUBLIC, PICTURE_DIR, photos);
   const index = await readFile(join(DIST, 'index.html'));
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path === '/__baseline.html') {
+    if (path === '/__baseline.html' || path === '/__photoswipe.html') {
       res.writeHead(200, { 'content-type': MIME['.html'] });
-      return res.end(baseline);
+      return res.end(path === '/__baseline.html' ? baseline : lightbox);
+    }
+    if (path.startsWith('/__pswp/')) {
+      const body = await photoswipeFile(path.slice('/__pswp/'.length));
+      if (!body) return res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': MIME[extname(path)] });
+      return res.end(body);
     }
     const file = normalize(join(DIST, path));
     if (!file.startsWith(DIST)) return res.writeHead(403).end();
@@ -137,8 +148,31 @@ async function openGallery({ page, origin }) {
   await page.waitForURL('**' + GALLERY_ROUTE);
 }
 
-/** Waits until every tile intersecting the viewport shows a decoded picture. */
-async function firstScreenShown(page, selector) {
+/** Counts the page's requests in flight, so the bench can wait for its network to go quiet. */
+function trackRequests(page) {
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  const change = () => (lastChange = Date.now());
+  page.on('request', (r) => (inFlight.add(r), change()));
+  page.on('requestfinished', (r) => (inFlight.delete(r), change()));
+  page.on('requestfailed', (r) => (inFlight.delete(r), change()));
+  return {
+    async quiet(ms = 1000, timeout = 20_000) {
+      const until = Date.now() + timeout;
+      while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastChange < ms)) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+/**
+ * Image bytes of the first screen: every picture request the page had started by the time each
+ * tile intersecting the viewport was loaded and decoded, counted in full once the network is
+ * quiet. What either page fetches ahead by itself before then (the baseline's lazy look-ahead, the
+ * app's near tiles) counts on both sides.
+ */
+async function firstScreenBytes(page, selector, requests) {
   await page.waitForFunction(
     (sel) => {
       const imgs = [...document.querySelectorAll(sel)].filter((img) => {
@@ -150,17 +184,31 @@ async function firstScreenShown(page, selector) {
     selector,
     { timeout: 60_000, polling: 50 },
   );
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'img' || /\.(jpe?g|png|gif|webp|avif)(\?|$)/.test(e.name))
-      .reduce((sum, e) => sum + e.transferSize, 0),
+  const decodedAt = await page.evaluate(async (sel) => {
+    const imgs = [...document.querySelectorAll(sel)].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    });
+    await Promise.all(imgs.map((img) => img.decode().catch(() => {})));
+    return performance.now();
+  }, selector);
+  await requests.quiet();
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'img' || /\.(jpe?g|png|gif|webp|avif)(\?|$)/.test(e.name))
+        .filter((e) => e.startTime <= until)
+        .reduce((sum, e) => sum + e.transferSize, 0),
+    decodedAt,
   );
 }
 
+/** The trace events of what `fn` does. */
 async function trace(cdp, fn) {
   const events = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
@@ -169,16 +217,8 @@ async function trace(cdp, fn) {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
-  // Durations of image decodes (µs → ms), complete events and begin/end pairs alike.
-  let total = 0;
-  const open = new Map();
-  for (const e of events) {
-    if (e.name !== 'ImageDecodeTask') continue;
-    if (e.ph === 'X') total += e.dur ?? 0;
-    else if (e.ph === 'B') open.set(`${e.pid}:${e.tid}`, e.ts);
-    else if (e.ph === 'E' && open.has(`${e.pid}:${e.tid}`)) total += e.ts - open.get(`${e.pid}:${e.tid}`);
-  }
-  return total / 1000;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
 }
 
 async function scrollWholeGrid(page, cdp) {
@@ -205,11 +245,16 @@ async function scrollWholeGrid(page, cdp) {
 
 const longFrames = (page) => page.evaluate(() => window.__loaf.splice(0).filter((d) => d > 50).length);
 
-async function rendererRss(cdp) {
+async function rendererPids(cdp) {
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  const pids = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+}
+
+/** Proportional set size of the renderers, leaving out those of `others` (earlier sessions). */
+async function rendererRss(cdp, others = []) {
   let kb = 0;
-  for (const pid of pids) {
+  for (const pid of await rendererPids(cdp)) {
+    if (others.includes(pid)) continue;
     try {
       const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
       kb += Number(/^Pss:\s+(\d+)/m.exec(text)?.[1] ?? 0);
@@ -218,17 +263,6 @@ async function rendererRss(cdp) {
     }
   }
   return kb / 1024;
-}
-
-async function swipeViewer(page, count) {
-  const { width, height } = VIEWPORT;
-  for (let i = 0; i < count; i++) {
-    await page.mouse.move(width * 0.8, height / 2);
-    await page.mouse.down();
-    await page.mouse.move(width * 0.15, height / 2, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(450);
-  }
 }
 
 async function openViewer(page, index = 0) {
@@ -242,13 +276,14 @@ async function closeViewer(page) {
   await page.locator(SEL.viewer).waitFor({ state: 'detached' });
 }
 
-async function detachedImages(cdp) {
+/** Elements of a kind that are out of the document yet still alive after a collection. */
+async function detached(cdp, prototype) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLImageElement.prototype' });
+  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: `${prototype}.prototype` });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
   const { result } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.filter((img) => !img.isConnected).length; }',
+    functionDeclaration: 'function () { return this.filter((e) => !e.isConnected).length; }',
     returnByValue: true,
   });
   return result.value;
@@ -260,19 +295,26 @@ async function heapMb(cdp) {
   return usedSize / 1024 / 1024;
 }
 
-// The same crop the app makes: the largest rectangle of the screen's aspect ratio, as a JPEG.
+// The same crop the app makes: the largest rectangle of the screen's aspect ratio, as a JPEG,
+// encoded in a worker that is already running (the app's crop worker starts with the crop screen).
+// The first encode warms the worker up; the second is timed.
 const BARE_ENCODE = `async (url) => {
-  const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-  const aspect = innerWidth / innerHeight;
-  const w = Math.min(bitmap.width, Math.round(bitmap.height * aspect));
-  const h = Math.min(bitmap.height, Math.round(w / aspect));
+  const blob = await (await fetch(url)).blob();
   const code = 'onmessage = async (e) => { const { bitmap, w, h } = e.data; const c = new OffscreenCanvas(w, h);' +
     'c.getContext("2d").drawImage(bitmap, 0, 0, w, h, 0, 0, w, h); const b = await c.convertToBlob({ type: "image/jpeg" });' +
-    'postMessage(b.size); };';
+    'bitmap.close(); postMessage(b.size); };';
   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-  const t0 = performance.now();
-  await new Promise((r) => { worker.onmessage = r; worker.postMessage({ bitmap, w, h }, [bitmap]); });
-  const t = performance.now() - t0;
+  const encode = async () => {
+    const bitmap = await createImageBitmap(blob);
+    const aspect = innerWidth / innerHeight;
+    const w = Math.min(bitmap.width, Math.round(bitmap.height * aspect));
+    const h = Math.min(bitmap.height, Math.round(w / aspect));
+    const t0 = performance.now();
+    await new Promise((r) => { worker.onmessage = r; worker.postMessage({ bitmap, w, h }, [bitmap]); });
+    return performance.now() - t0;
+  };
+  await encode();
+  const t = await encode();
   worker.terminate();
   return t;
 }`;
@@ -302,6 +344,25 @@ async function dashboardJsKb() {
   return { kb: total / 1024, entry: [...new Set(refs)], chunks };
 }
 
+/** Renderer memory once the page has been still for a second and its garbage is collected. */
+async function settledRss(s, browserCdp, others) {
+  await s.page.waitForTimeout(1000);
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  return rendererRss(browserCdp, others);
+}
+
+/** The viewer opened on the first picture and swiped through SWIPES more, traced. */
+async function viewerSwipe(s, open, sharpFn) {
+  let times;
+  const events = await trace(s.cdp, async () => {
+    await open();
+    await longFrames(s.page);
+    times = await swipeAndTime(s.page, VIEWPORT, SWIPES, sharpFn);
+  });
+  const decodes = decodesIn(events);
+  return { decodes, times, perPicture: decodes.ms / (SWIPES + 1) };
+}
+
 async function main() {
   const { server, origin } = await serve();
   const browser = await chromium.launch({
@@ -316,61 +377,60 @@ async function main() {
     ],
   });
   const browserCdp = await browser.newBrowserCDPSession();
+  const series = () => ({ app: [], base: [] });
   const rows = {
-    bytes: { app: [], base: [] },
-    decode: { app: [], base: [] },
-    scrollLongFrames: { app: [], base: [] },
-    swipeLongFrames: { app: [] },
-    memViewer: { app: [] },
-    memGrid: { app: [] },
-    detached: { app: [] },
-    heapGrowth: { app: [] },
-    cropToDialog: { app: [] },
-    bareEncode: { app: [] },
-    cropLongFrames: { app: [] },
+    bytes: series(),
+    decode: series(),
+    scrollLongFrames: series(),
+    swipeLongFrames: series(),
+    viewerDecodePerPicture: series(),
+    viewerDecodes: series(),
+    swipeToSharp: series(),
+    memGrid: series(),
+    memViewer: series(),
+    memRatio: series(),
+    detachedImages: series(),
+    detachedCanvases: series(),
+    heapGrowth: series(),
+    cropToDialog: series(),
+    bareEncode: series(),
+    cropLongFrames: series(),
   };
   try {
     for (let run = 0; run < RUNS; run++) {
-      // Interleaved: app, then baseline, in every run.
+      // Interleaved in every run: the app, the baseline grid, PhotoSwipe.
       {
+        // Renderers still winding down from the run before are not this session's memory.
+        const others = await rendererPids(browserCdp);
         const s = await newPage(browser, origin);
+        const requests = trackRequests(s.page);
         await openGallery(s);
-        rows.bytes.app.push(await firstScreenShown(s.page, SEL.tileImage));
+        rows.bytes.app.push(await firstScreenBytes(s.page, SEL.tileImage, requests));
         await longFrames(s.page);
-        rows.decode.app.push(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp)));
+        rows.decode.app.push(decodesIn(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp))).ms);
         rows.scrollLongFrames.app.push(await longFrames(s.page));
-        rows.memGrid.app.push(await rendererRss(browserCdp));
-        await s.context.close();
-      }
-      {
-        const s = await newPage(browser, origin);
-        await s.page.goto(origin + '/__baseline.html');
-        rows.bytes.base.push(await firstScreenShown(s.page, '#grid img'));
-        await longFrames(s.page);
-        rows.decode.base.push(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp)));
-        rows.scrollLongFrames.base.push(await longFrames(s.page));
-        await s.context.close();
-      }
-      {
-        const s = await newPage(browser, origin);
-        await openGallery(s);
-        await firstScreenShown(s.page, SEL.tileImage);
-        await scrollWholeGrid(s.page, s.cdp);
         await s.page.$eval(SEL.gridScroller, (el) => el.scrollTo(0, 0));
-        await s.page.waitForTimeout(300);
-        await openViewer(s.page, 0);
-        await longFrames(s.page);
-        await swipeViewer(s.page, 10);
+        const grid = await settledRss(s, browserCdp, others);
+        rows.memGrid.app.push(grid);
+
+        const viewer = await viewerSwipe(s, () => openViewer(s.page, 0));
+        rows.viewerDecodes.app.push(viewer.decodes.count);
+        rows.viewerDecodePerPicture.app.push(viewer.perPicture);
+        rows.swipeToSharp.app.push(median(viewer.times));
         rows.swipeLongFrames.app.push(await longFrames(s.page));
-        rows.memViewer.app.push(await rendererRss(browserCdp));
+        const withPictures = await settledRss(s, browserCdp, others);
+        rows.memViewer.app.push(withPictures);
+        rows.memRatio.app.push(withPictures / grid);
         await closeViewer(s.page);
+
         const heapBefore = await heapMb(s.cdp);
         for (let i = 0; i < 20; i++) {
           await openViewer(s.page, i % 6);
           await closeViewer(s.page);
         }
         rows.heapGrowth.app.push((await heapMb(s.cdp)) - heapBefore);
-        rows.detached.app.push(await detachedImages(s.cdp));
+        rows.detachedImages.app.push(await detached(s.cdp, 'HTMLImageElement'));
+        rows.detachedCanvases.app.push(await detached(s.cdp, 'HTMLCanvasElement'));
 
         await openViewer(s.page, 0);
         const url = `${origin}/${PICTURE_DIR}/file_${photos[0].fileNumber}.${photos[0].extension}`;
@@ -388,6 +448,27 @@ async function main() {
         rows.cropLongFrames.app.push(await longFrames(s.page));
         await s.context.close();
       }
+      {
+        const s = await newPage(browser, origin);
+        const requests = trackRequests(s.page);
+        await s.page.goto(origin + '/__baseline.html');
+        rows.bytes.base.push(await firstScreenBytes(s.page, '#grid img', requests));
+        await longFrames(s.page);
+        rows.decode.base.push(decodesIn(await trace(s.cdp, () => scrollWholeGrid(s.page, s.cdp))).ms);
+        rows.scrollLongFrames.base.push(await longFrames(s.page));
+        await s.context.close();
+      }
+      {
+        const s = await newPage(browser, origin);
+        await s.page.goto(origin + '/__photoswipe.html');
+        await s.page.waitForFunction(() => typeof window.__open === 'function');
+        const viewer = await viewerSwipe(s, () => s.page.evaluate(() => window.__open(0)), PSWP_SHARP);
+        rows.viewerDecodes.base.push(viewer.decodes.count);
+        rows.viewerDecodePerPicture.base.push(viewer.perPicture);
+        rows.swipeToSharp.base.push(median(viewer.times));
+        rows.swipeLongFrames.base.push(await longFrames(s.page));
+        await s.context.close();
+      }
       process.stderr.write(`run ${run + 1}/${RUNS} done\n`);
     }
   } finally {
@@ -397,37 +478,56 @@ async function main() {
 
   const js = await dashboardJsKb();
   const fmt = (n) => (n === undefined ? '' : Number.isInteger(n) ? String(n) : n.toFixed(2));
+  const kb = (xs) => xs.map((b) => b / 1024);
+  const r = rows;
+  // [figure, app, anchor, what the anchor is, target]
   const table = [
+    ['first-screen image bytes (KB)', kb(r.bytes.app), kb(r.bytes.base), 'grid', 'ratio ≤ 0.05'],
+    ['image decode during grid scroll (ms)', r.decode.app, r.decode.base, 'grid', 'ratio ≤ 0.15'],
+    ['long frames > 50 ms, grid scroll', r.scrollLongFrames.app, r.scrollLongFrames.base, 'grid', '0'],
     [
-      'first-screen image bytes (KB)',
-      rows.bytes.app.map((b) => b / 1024),
-      rows.bytes.base.map((b) => b / 1024),
-      '≤ 0.05',
+      `viewer decodes, open + ${SWIPES}-picture swipe`,
+      r.viewerDecodes.app,
+      r.viewerDecodes.base,
+      'PhotoSwipe',
+      '≤ 12',
     ],
-    ['image decode during scroll (ms)', rows.decode.app, rows.decode.base, '≤ 0.15'],
-    ['long frames > 50 ms, grid scroll', rows.scrollLongFrames.app, rows.scrollLongFrames.base, '0'],
-    ['long frames > 50 ms, 10-picture swipe', rows.swipeLongFrames.app, null, '0'],
-    ['renderer memory, grid scroll (MB)', rows.memGrid.app, null, ''],
-    ['renderer memory, grid + 10 pictures (MB)', rows.memViewer.app, null, '≤ 1.15 × grid'],
-    ['detached image elements after 20 viewer opens', rows.detached.app, null, '0'],
-    ['JS heap growth after 20 viewer opens (MB)', rows.heapGrowth.app, null, '< 5'],
-    ['crop → "Set wallpaper" dialog (ms)', rows.cropToDialog.app, null, '≤ 1.5 × bare encode'],
-    ['bare encode of the same crop (ms)', rows.bareEncode.app, null, ''],
-    ['long frames > 50 ms while cropping', rows.cropLongFrames.app, null, '0'],
+    [
+      'viewer decode per picture (ms)',
+      r.viewerDecodePerPicture.app,
+      r.viewerDecodePerPicture.base,
+      'PhotoSwipe',
+      'ratio ≤ 1.1',
+    ],
+    ['viewer swipe-to-sharp (ms)', r.swipeToSharp.app, r.swipeToSharp.base, 'PhotoSwipe', 'ratio ≤ 1.0'],
+    [
+      `long frames > 50 ms, ${SWIPES}-picture swipe`,
+      r.swipeLongFrames.app,
+      r.swipeLongFrames.base,
+      'PhotoSwipe',
+      '0',
+    ],
+    ['renderer memory, grid scrolled (MB)', r.memGrid.app, null, '', ''],
+    [`renderer memory, same session + ${SWIPES} pictures (MB)`, r.memViewer.app, null, '', ''],
+    ['memory ratio (grid + pictures / grid)', r.memRatio.app, null, '', '≤ 1.15'],
+    ['detached image elements after 20 viewer opens', r.detachedImages.app, null, '', '0'],
+    ['detached canvases after 20 viewer opens', r.detachedCanvases.app, null, '', '0'],
+    ['JS heap growth after 20 viewer opens (MB)', r.heapGrowth.app, null, '', '< 5'],
+    ['crop → "Set wallpaper" dialog (ms)', r.cropToDialog.app, null, '', '≤ 1.5 × bare encode'],
+    ['bare encode of the same crop, warm worker (ms)', r.bareEncode.app, null, '', ''],
+    ['long frames > 50 ms while cropping', r.cropLongFrames.app, null, '', '0'],
   ];
   console.log(`\n${RUNS} runs, medians; Chromium ${browser.version?.() ?? ''}\n`);
-  console.log('| figure | app | baseline | ratio | target |');
-  console.log('|---|---|---|---|---|');
-  for (const [name, app, base, target] of table) {
+  console.log('| figure | app | anchor | anchor value | ratio | target |');
+  console.log('|---|---|---|---|---|---|');
+  for (const [name, app, base, anchor, target] of table) {
     const a = median(app);
     const b = base ? median(base) : undefined;
-    console.log(`| ${name} | ${fmt(a)} | ${fmt(b)} | ${b ? fmt(a / b) : ''} | ${target} |`);
+    console.log(`| ${name} | ${fmt(a)} | ${anchor} | ${fmt(b)} | ${b ? fmt(a / b) : ''} | ${target} |`);
   }
-  const memRatio = median(rows.memViewer.app) / median(rows.memGrid.app);
   const cropRatio = median(rows.cropToDialog.app) / median(rows.bareEncode.app);
-  console.log(`| memory ratio (grid + pictures / grid) | ${fmt(memRatio)} | | | ≤ 1.15 |`);
-  console.log(`| crop ratio (to dialog / bare encode) | ${fmt(cropRatio)} | | | ≤ 1.5 |`);
-  console.log(`| dashboard JavaScript (KB gzip) | ${fmt(js.kb)} | | | ≤ 200 |`);
+  console.log(`| crop ratio (to dialog / bare encode) | ${fmt(cropRatio)} | | | | ≤ 1.5 |`);
+  console.log(`| dashboard JavaScript (KB gzip) | ${fmt(js.kb)} | | | | ≤ 200 |`);
   console.log(`\nentry scripts: ${js.entry.join(', ')}\nchunks: ${js.chunks.join(', ')}`);
 }
 

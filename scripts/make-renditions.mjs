@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the picture grid's tile renditions: for every gallery picture a square, centre-cropped WebP
-// at each cell width of src/gallery/grid/renditions.json (1x to 3x of a phone's cell, and a tablet's),
+// at each cell width of src/gallery/grid/renditions.json (a phone's cell from 1x to 4x, close enough
+// together that a phone 390–430 wide draws a file at most 1.25 times its pixels, and a tablet's),
 // into public/renditions/ (generated, not in git). The viewer keeps using the full-size files.
 // Up-to-date files are skipped, so a rebuild costs next to nothing.
 import { mkdir, readFile, stat } from 'node:fs/promises';

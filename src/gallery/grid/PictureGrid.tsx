@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { useContentWidth } from '../../core/ui/useContentWidth';
 import { TileGeometryContext, TileLoadingContext, type TileGeometry } from './PictureTile';
-import { RENDITION_WIDTHS, tileSizes } from './renditions';
+import { RENDITION_WIDTHS, tileRenditionWidth, tileSizes } from './renditions';
 import type { ScrollController } from './scrollController';
 import { createTileLoadScheduler } from './tileLoading';
 
@@ -48,15 +48,16 @@ export function PictureGrid(props: PictureGridProps) {
   useLayoutEffect(() => () => scheduler.disconnect(), [scheduler]);
 
   const width = useContentWidth(scrollRef);
-  const geometry = useMemo<TileGeometry>(
-    () => ({
+  const geometry = useMemo<TileGeometry>(() => {
+    const pixelRatio = window.devicePixelRatio || 1;
+    const cell = cellWidth(width, columnCount, GRID_SPACING);
+    return {
       // Measured once the grid is laid out; until then, as wide as the page.
-      sizes:
-        width > 0 ? `${cellWidth(width, columnCount, GRID_SPACING)}px` : tileSizes(columnCount, GRID_SPACING),
-      exactFit: isExactFit(width, columnCount, GRID_SPACING, window.devicePixelRatio || 1),
-    }),
-    [width, columnCount],
-  );
+      sizes: width > 0 ? `${cell}px` : tileSizes(columnCount, GRID_SPACING),
+      exactFit: isExactFit(width, columnCount, GRID_SPACING, pixelRatio),
+      renditionWidth: width > 0 ? tileRenditionWidth(cell, pixelRatio) : null,
+    };
+  }, [width, columnCount]);
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {

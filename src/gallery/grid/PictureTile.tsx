@@ -21,9 +21,15 @@ export interface TileGeometry {
    * which spares the browser a scaled copy of every decoded picture.
    */
   readonly exactFit: boolean;
+  /** The rendition the cells draw, once their width is known; the browser picks from `sizes` before. */
+  readonly renditionWidth: number | null;
 }
 
-export const TileGeometryContext = createContext<TileGeometry>({ sizes: '100vw', exactFit: false });
+export const TileGeometryContext = createContext<TileGeometry>({
+  sizes: '100vw',
+  exactFit: false,
+  renditionWidth: null,
+});
 
 export interface PictureTileProps {
   readonly index: number;
@@ -84,7 +90,7 @@ const missingRenditions = new Set<string>();
 export function PictureTile({ index, picture }: PictureTileProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scheduler = useContext(TileLoadingContext);
-  const { sizes, exactFit } = useContext(TileGeometryContext);
+  const { sizes, exactFit, renditionWidth } = useContext(TileGeometryContext);
   const assetKey = picture.image.assetName;
   const [phase, setPhase] = useState<Phase>('waiting');
   const [source, setSource] = useState<Source>(() =>
@@ -124,9 +130,10 @@ export function PictureTile({ index, picture }: PictureTileProps) {
         <img
           key={source}
           alt={picture.title}
-          {...(source === 'rendition'
-            ? { srcSet: tileSrcSet(assetKey), sizes }
-            : { src: assetUrl(assetKey) })}
+          {...(source === 'original'
+            ? { src: assetUrl(assetKey) }
+            : // One candidate once the cell is measured: the choice is ours, the density correction stays.
+              { srcSet: tileSrcSet(assetKey, renditionWidth), sizes })}
           decoding="async"
           draggable={false}
           onLoad={() => settle(true)}

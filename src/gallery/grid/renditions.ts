@@ -17,8 +17,21 @@ export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + path;
 }
 
-export function tileSrcSet(assetKey: string): string {
-  return RENDITION_WIDTHS.map((w) => `${assetUrl(renditionPath(assetKey, w))} ${w}w`).join(', ');
+/**
+ * The rendition a cell `cellWidth` CSS pixels wide draws on a screen of `pixelRatio`: the smallest
+ * with at least the cell's device pixels (a fraction of a pixel short still counts as enough), the
+ * largest where none is that wide.
+ */
+export function tileRenditionWidth(cellWidth: number, pixelRatio: number): number {
+  const needed = cellWidth * pixelRatio - 0.5;
+  return RENDITION_WIDTHS.find((w) => w >= needed) ?? RENDITION_WIDTHS[RENDITION_WIDTHS.length - 1];
+}
+
+/** Every rendition for the browser to choose from, or only the one of `width`. */
+export function tileSrcSet(assetKey: string, width: number | null = null): string {
+  return (width === null ? RENDITION_WIDTHS : [width])
+    .map((w) => `${assetUrl(renditionPath(assetKey, w))} ${w}w`)
+    .join(', ');
 }
 
 /** A cell's width on a grid as wide as the page with `gap` pixels between its columns. */

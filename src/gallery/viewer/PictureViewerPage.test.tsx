@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -71,6 +71,17 @@ describe('PictureViewerPage', () => {
     expect(
       screen.getByTestId('zoom-pager').querySelector(`[data-index="${index}"] [data-src]`),
     ).toHaveAttribute('data-src', '/' + keyOf(index));
+  });
+
+  it('shows the error icon in place of a picture that fails, and only there', () => {
+    openViewer(3);
+    const page = (index: number) =>
+      screen.getByTestId('zoom-pager').querySelector<HTMLElement>(`[data-index="${index}"]`)!;
+    fireEvent.error(page(3).querySelector('img')!);
+    expect(within(page(3)).getByTestId('tile-error')).toHaveTextContent('error');
+    expect(page(3).querySelector('[data-src]')).toHaveAttribute('data-state', 'failed');
+    expect(page(4).querySelector('[data-testid="tile-error"]')).toBeNull();
+    expect(page(4).querySelector('img')).not.toBeNull();
   });
 
   it.each([

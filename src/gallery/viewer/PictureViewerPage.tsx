@@ -15,6 +15,7 @@ import { argbToCss } from '../../app/theme';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { MaterialIcon } from '../../navigation/icons';
 import { BannerSlot } from '../../navigation/slots';
+import { buildTileError } from '../grid/PictureTile';
 import { SnackBarHost, useShowSnackBar } from '../grid/snackBarHost';
 import { SharePictureButton } from '../share/SharePictureButton';
 import { CancelCropButton } from '../wallpaper/CancelCropButton';
@@ -332,6 +333,8 @@ function PictureBody(props: ViewerBodyProps) {
       scaleStateController,
       scaleStateCycle,
       onTapUp,
+      // The grid's error icon, so that a picture that fails looks the same in both.
+      error: buildTileError(),
     };
   };
   return (

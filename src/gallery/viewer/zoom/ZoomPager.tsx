@@ -144,7 +144,7 @@ function ZoomPage({ index, current, options, engine, fraction, customSize }: Zoo
       >
         {/* The page in view carries its tag on the picture's own box, which a flight animates. */}
         <div data-hero-page={current ? options.heroTag : undefined} style={pictureFrame(natural, customSize)}>
-          <ZoomPicture src={options.src} alt={options.alt ?? ''} full={current} onSize={onSize} />
+          <ZoomPicture src={options.src} alt={options.alt ?? ''} onSize={onSize} error={options.error} />
         </div>
       </div>
     </div>

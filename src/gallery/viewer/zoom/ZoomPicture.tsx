@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Size } from './zoomMath';
 
 export interface ZoomPictureProps {
   readonly src: string;
   readonly alt: string;
-  /** The page in view gets every pixel; its neighbours, shown only while swiping, half as many each way. */
-  readonly full: boolean;
   /** Told the picture's own size once it is decoded. */
   readonly onSize: (size: Size) => void;
+  /** Shown in the picture's place when it cannot be fetched or decoded. */
+  readonly error?: ReactNode;
 }
+
+type Phase = 'loading' | 'shown' | 'failed';
 
 const fill = {
   display: 'block',
@@ -28,176 +30,122 @@ function canvasPictures(): boolean {
 }
 
 /**
- * A full-size picture whose decoded pixels go when the page does. An image element leaves them in
- * the browser's decode cache, so a swipe through ten pictures would hold ten of them; a bitmap
- * handed to a canvas is released the moment the page unmounts.
+ * A full-size picture decoded once for as long as its page is mounted, and released the moment the
+ * page goes. An image element would leave its pixels in the browser's decode cache (ten pictures
+ * after a swipe through ten) and may decode them again whenever it is drawn anew; a bitmap handed
+ * to a canvas is drawn as it is and freed with the page.
  */
 export function ZoomPicture(props: ZoomPictureProps) {
   const [supported] = useState(canvasPictures);
   return supported ? <CanvasPicture {...props} /> : <ImagePicture {...props} />;
 }
 
-/** Width of a neighbour's picture, in device pixels: half the screen's. */
-function previewWidth(): number {
-  return Math.max(1, Math.round((window.innerWidth * (window.devicePixelRatio || 1)) / 2));
-}
-
-/** A neighbour's picture at half the screen's resolution, scaled from a full decode closed at once. */
-async function decodePreview(blob: Blob): Promise<ImageBitmap> {
-  const whole = await createImageBitmap(blob);
-  try {
-    if (whole.width <= previewWidth()) return await createImageBitmap(whole);
-    return await createImageBitmap(whole, { resizeWidth: previewWidth(), resizeQuality: 'medium' });
-  } finally {
-    whole.close();
-  }
-}
-
-interface Layer {
-  readonly generation: number;
-  readonly full: boolean;
-}
-
-function CanvasPicture({ src, alt, full, onSize }: ZoomPictureProps) {
-  const [blob, setBlob] = useState<Blob | null>(null);
-  const [failed, setFailed] = useState(false);
-  // Each decode gets a canvas of its own, laid over the one before until it is ready: putting a
-  // second bitmap into a canvas that shows one keeps the first alive until the collector runs.
-  const [layers, setLayers] = useState<readonly Layer[]>([]);
-  const generation = useRef(0);
-
-  // The file once; its decodes follow the page's role.
-  useEffect(() => {
-    const abort = new AbortController();
-    setBlob(null);
-    setFailed(false);
-    fetch(src, { signal: abort.signal })
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status} for ${src}`);
-        return response.blob();
-      })
-      .then(setBlob, () => {
-        if (!abort.signal.aborted) setFailed(true);
-      });
-    return () => abort.abort();
-  }, [src]);
-
-  useEffect(() => {
-    if (!blob) return;
-    const next = { generation: ++generation.current, full };
-    setLayers((current) => [...current, next]);
-  }, [blob, full]);
-
-  // The newest layer whose picture is on the canvas.
-  const [ready, setReady] = useState<Layer | null>(null);
-  const readyRef = useRef<Layer | null>(null);
-  const onReady = useCallback(
-    (layer: Layer, size: Size) => {
-      const shown = readyRef.current;
-      if (shown && shown.generation > layer.generation) {
-        // A decode overtaken by a newer one that is already showing just goes.
-        setLayers((current) => current.filter((l) => l !== layer));
-        return;
-      }
-      readyRef.current = layer;
-      setReady(layer);
-      // Older layers go, and with them their pixels; a newer one still decoding stays.
-      setLayers((current) => current.filter((l) => l.generation >= layer.generation));
-      onSize(size);
-    },
-    [onSize],
-  );
-  const onFailed = useCallback(() => setFailed(true), []);
-
+function Frame(props: { src: string; alt: string; phase: Phase; error?: ReactNode; children?: ReactNode }) {
   return (
     <div
       role="img"
-      aria-label={alt}
-      data-src={src}
-      data-state={failed ? 'failed' : ready ? 'shown' : 'loading'}
-      data-full={ready?.full || undefined}
+      aria-label={props.alt}
+      data-src={props.src}
+      data-state={props.phase}
+      // Every page holds the whole picture; kept for whoever waits for a sharp page.
+      data-full={props.phase === 'shown' || undefined}
       style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
     >
-      {blob &&
-        layers.map((layer) => (
-          <DecodedCanvas
-            key={layer.generation}
-            blob={blob}
-            layer={layer}
-            onReady={onReady}
-            onFailed={onFailed}
-          />
-        ))}
+      {props.children}
+      {props.phase === 'failed' && props.error}
     </div>
   );
 }
 
-function DecodedCanvas(props: {
-  blob: Blob;
-  layer: Layer;
-  onReady: (layer: Layer, size: Size) => void;
-  onFailed: () => void;
-}) {
+function CanvasPicture({ src, alt, onSize, error }: ZoomPictureProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const latest = useRef(props);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const onSizeRef = useRef(onSize);
   useEffect(() => {
-    latest.current = props;
+    onSizeRef.current = onSize;
   });
-  const { blob, layer } = props;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('bitmaprenderer');
     if (!canvas || !context) return;
-    let live = true;
-    // Decoded off the main thread; the canvas then owns the pixels without a copy.
-    (layer.full ? createImageBitmap(blob) : decodePreview(blob)).then(
-      (bitmap) => {
-        if (!live) {
-          bitmap.close();
-          return;
-        }
-        const size = { width: bitmap.width, height: bitmap.height };
-        // The canvas's own size is what object-fit lays out.
-        canvas.width = size.width;
-        canvas.height = size.height;
-        context.transferFromImageBitmap(bitmap);
-        latest.current.onReady(layer, size);
-      },
-      () => {
-        if (live) latest.current.onFailed();
-      },
-    );
+    const abort = new AbortController();
+    setPhase('loading');
+    fetch(src, { signal: abort.signal })
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status} for ${src}`);
+        return response.blob();
+      })
+      // Decoded off the main thread, once; the canvas then owns the pixels without a copy.
+      .then((blob) => createImageBitmap(blob))
+      .then(
+        (bitmap) => {
+          if (abort.signal.aborted) {
+            bitmap.close();
+            return;
+          }
+          const size = { width: bitmap.width, height: bitmap.height };
+          // The canvas's own size is what object-fit lays out.
+          canvas.width = size.width;
+          canvas.height = size.height;
+          context.transferFromImageBitmap(bitmap);
+          setPhase('shown');
+          onSizeRef.current(size);
+        },
+        () => {
+          if (!abort.signal.aborted) setPhase('failed');
+        },
+      );
     return () => {
-      live = false;
+      abort.abort();
       // Frees the pixels now rather than when the canvas is collected.
       context.transferFromImageBitmap(null);
       canvas.width = 0;
       canvas.height = 0;
     };
-  }, [blob, layer]);
+  }, [src]);
 
-  return <canvas ref={canvasRef} width={0} height={0} style={{ ...fill, position: 'absolute', inset: 0 }} />;
+  return (
+    <Frame src={src} alt={alt} phase={phase} error={error}>
+      <canvas
+        ref={canvasRef}
+        width={0}
+        height={0}
+        style={{
+          ...fill,
+          position: 'absolute',
+          inset: 0,
+          visibility: phase === 'shown' ? 'visible' : 'hidden',
+        }}
+      />
+    </Frame>
+  );
 }
 
-// Where canvases cannot take bitmaps: every page shows the full picture.
-function ImagePicture({ src, alt, onSize }: ZoomPictureProps) {
+// Where canvases cannot take bitmaps: an image element.
+function ImagePicture({ src, alt, onSize, error }: ZoomPictureProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const shown = (img: HTMLImageElement) => {
+    setPhase('shown');
+    onSize({ width: img.naturalWidth, height: img.naturalHeight });
+  };
   return (
-    <img
-      ref={(img) => {
-        // A picture from the memory cache may be complete before React sees its load event.
-        if (img?.complete && img.naturalWidth > 0)
-          onSize({ width: img.naturalWidth, height: img.naturalHeight });
-      }}
-      src={src}
-      alt={alt}
-      data-src={src}
-      draggable={false}
-      decoding="async"
-      onLoad={(event) =>
-        onSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
-      }
-      style={fill}
-    />
+    <Frame src={src} alt={alt} phase={phase} error={error}>
+      {phase !== 'failed' && (
+        <img
+          ref={(img) => {
+            // A picture from the memory cache may be complete before React sees its load event.
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') shown(img);
+          }}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={(event) => shown(event.currentTarget)}
+          onError={() => setPhase('failed')}
+          style={fill}
+        />
+      )}
+    </Frame>
   );
 }

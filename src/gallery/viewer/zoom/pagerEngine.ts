@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { PageController, PagePosition } from './pageController';
 import { isTargetState, ZoomScaleState, type ScaleStateController, type ScaleStateCycle } from './scaleState';
 import {
@@ -25,6 +26,8 @@ export interface ZoomPageOptions {
   readonly scaleStateController: ScaleStateController;
   readonly scaleStateCycle: ScaleStateCycle;
   readonly onTapUp?: () => void;
+  /** Shown in the picture's place when it cannot be loaded. */
+  readonly error?: ReactNode;
 }
 
 export interface PagerHost {
@@ -55,7 +58,7 @@ const MOUSE_SLOP = 4;
 const TAP_MAX_MS = 500;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
-const PAGE_SETTLE_MS = 280;
+const PAGE_SETTLE_MS = 240;
 const ZOOM_ANIMATION_MS = 220;
 /** How far below its minimum a pinch may take the picture before it springs back. */
 const PINCH_UNDERSHOOT = 0.5;
