@@ -2,6 +2,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { NavigatorController } from './controller';
-import { NavigatorContext, RouteContext } from './hooks';
+import { DialogTitleContext, NavigatorContext, RouteContext } from './hooks';
 import type { NavigatorKey } from './key';
 import { ModalRoute, RouteKind, type Route } from './route';
 
@@ -162,6 +163,8 @@ function ModalLayer(props: LayerProps & { route: ModalRoute; content: ReactNode 
   }, [focusBefore]);
 
   const isDialog = route.kind === RouteKind.dialog;
+  // The panel is the one element with the dialog role; the content's title names it.
+  const titleId = useId();
   return (
     <div
       className={`nav-layer nav-modal nav-${route.kind}${props.covered ? ' nav-covered' : ''}`}
@@ -187,8 +190,11 @@ function ModalLayer(props: LayerProps & { route: ModalRoute; content: ReactNode 
         tabIndex={-1}
         role={isDialog ? 'dialog' : undefined}
         aria-modal={isDialog || undefined}
+        aria-labelledby={isDialog ? titleId : undefined}
       >
-        <RouteContext.Provider value={route}>{props.content}</RouteContext.Provider>
+        <DialogTitleContext.Provider value={isDialog ? titleId : null}>
+          <RouteContext.Provider value={route}>{props.content}</RouteContext.Provider>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );

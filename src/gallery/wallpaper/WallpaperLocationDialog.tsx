@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/navigator';
+import { useDialogTitleId, useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -33,10 +33,11 @@ const entryStyle: CSSProperties = {
 /** Asks where the wallpaper goes; closes with the chosen location. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
+  // Names the dialog route this is shown in.
+  const titleId = useDialogTitleId() ?? TITLE_ID;
   return (
     <Paper
       elevation={24}
-      aria-labelledby={TITLE_ID}
       style={{
         margin: '24px 40px',
         minWidth: 280,
@@ -48,7 +49,7 @@ export function WallpaperLocationDialog() {
         alignItems: 'stretch',
       }}
     >
-      <Typography id={TITLE_ID} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>
+      <Typography id={titleId} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>
         {SET_WALLPAPER_TITLE}
       </Typography>
       {ENTRIES.map((entry) => (

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import { useDialogTitleId } from '../../core/navigator';
 
 export interface AlertPanelProps {
   title?: ReactNode;
@@ -10,7 +11,10 @@ export interface AlertPanelProps {
   actions?: ReactNode;
   /** Scrolls the content part when it is taller than the space allows. */
   scrollable?: boolean;
-  /** "dialog" when shown as a dialog; "alert" when drawn in place of a page's content. */
+  /**
+   * "dialog" when shown as a dialog (inside a dialog route, the route's panel is the dialog and this
+   * panel's title names it); "alert" when drawn in place of a page's content.
+   */
   role?: 'dialog' | 'alert';
 }
 
@@ -26,7 +30,10 @@ export function AlertPanel({
   scrollable = false,
   role = 'dialog',
 }: AlertPanelProps) {
-  const titleId = useId();
+  const routeTitleId = useDialogTitleId();
+  const ownTitleId = useId();
+  const inDialogRoute = role === 'dialog' && routeTitleId !== null;
+  const titleId = inDialogRoute ? routeTitleId : ownTitleId;
   return (
     <Box
       sx={{
@@ -42,8 +49,8 @@ export function AlertPanel({
       }}
     >
       <Paper
-        role={role}
-        aria-labelledby={title == null ? undefined : titleId}
+        role={inDialogRoute ? undefined : role}
+        aria-labelledby={inDialogRoute || title == null ? undefined : titleId}
         elevation={24}
         sx={{
           minWidth: 280,
