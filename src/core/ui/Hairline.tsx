@@ -10,15 +10,14 @@ export function Hairline(props: {
   readonly width: number;
   readonly color: string;
   readonly edge: 'top' | 'bottom';
-  readonly inset?: { readonly start?: number; readonly end?: number };
 }) {
   const { width, color, edge } = props;
   if (!(width > 0)) return null;
   const thin = width < 1;
   const style: CSSProperties = {
     position: 'absolute',
-    insetInlineStart: props.inset?.start ?? 0,
-    insetInlineEnd: props.inset?.end ?? 0,
+    insetInlineStart: 0,
+    insetInlineEnd: 0,
     [edge]: 0,
     height: thin ? 1 : width,
     backgroundColor: color,

@@ -23,7 +23,6 @@ export function MaterialSpinner(
       variant="indeterminate"
       size={size}
       thickness={ringThicknessFor(size, strokeWidth)}
-      data-stroke-width={strokeWidth}
       {...rest}
     />
   );
