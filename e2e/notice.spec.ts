@@ -47,6 +47,24 @@ test('first start shows the notice; a tap outside keeps it; OK closes it for goo
   await expect(notice(page)).toBeHidden();
 });
 
+test('the configured notice is plain text whose line breaks read as spaces; the dialog takes the focus', async ({
+  page,
+}) => {
+  await firstStart(page);
+  const body = notice(page).getByTestId('notice-body');
+  const shown = await body.innerText();
+  expect(shown).not.toContain('\n');
+  expect(shown).toMatch(
+    /^Мы заботимся о вашей конфиденциальности.*в следующих статьях: https:\/\/policies\.google\.com\/technologies\/partner-sites$/,
+  );
+  expect(await body.evaluate((element) => element.children.length)).toBe(0);
+  // The one dialog exposed (the closed drawer's panel is hidden with it).
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect
+    .poll(() => notice(page).evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
+});
+
 for (const { name, back } of [
   { name: 'Escape', back: (page: Page) => page.keyboard.press('Escape') },
   { name: 'the browser back button', back: (page: Page) => page.goBack() },

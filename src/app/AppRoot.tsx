@@ -1,10 +1,16 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { BlocProvider, ValueProvider, useProvided } from '../core/bloc';
-import { Navigator, NavigatorController, createNavigatorKey, type NavigatorKey } from '../core/navigator';
+import {
+  Navigator,
+  NavigatorController,
+  PageRoute,
+  createNavigatorKey,
+  type NavigatorKey,
+} from '../core/navigator';
 import { platform } from '../platform/registry';
 import { navigationGate } from '../navigation/gate';
 import {
@@ -26,6 +32,7 @@ import {
   textDirectionOf,
   type LocaleTag,
 } from './locales';
+import { ABOUT_SETTINGS_TYPE_NAME } from './settings';
 import { toMuiTheme } from './theme';
 
 export interface AppRootProps {
@@ -63,23 +70,21 @@ export function routeTableOf(config: AppConfig): Record<string, () => ReactNode>
 function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const config = useProvided(AppConfig);
   const mediaStatus = useProvided(MediaStatusCubit);
-  const [controller] = useState(() => {
-    const crashObserver = platform().crashReporting.pageTracingObserver();
-    const nav = new NavigatorController({
-      routes: routeTableOf(config),
-      initialRoute: config.dashboardRoute,
-      observers: [
-        new OrientationRouteObserver(mediaStatus),
-        crashObserver,
-        moduleRouteMap(new ModuleRouteObserver(), config.modules, navigationGate()),
-      ],
-      history: 'browser',
-    });
-    return nav;
-  });
-  useEffect(() => () => controller.dispose(), [controller]);
-  // A full-screen ad over the app takes the back action; the pages under it stay as they are.
-  useEffect(() => controller.addSystemBackHandler(() => platform().adNetwork.handleBack()), [controller]);
+  // Made when the shell mounts, not while it renders: it listens to the browser's history at once.
+  const [controller, setController] = useState<NavigatorController | null>(null);
+  useLayoutEffect(() => {
+    const nav = createAppNavigator(config, mediaStatus);
+    // A full-screen ad over the app takes the back action; the pages under it stay as they are.
+    const removeAdBack = nav.addSystemBackHandler(() => platform().adNetwork.handleBack());
+    setController(nav);
+    return () => {
+      removeAdBack();
+      nav.dispose();
+    };
+  }, [config, mediaStatus]);
+  useEffect(() => {
+    if (controller) openRouteOfAddress(controller, config);
+  }, [controller, config]);
 
   const locales = supportedLocalesForDevice(platform().locales.preferredLocales() as LocaleTag[]);
   const direction = textDirectionOf(locales[0]);
@@ -92,9 +97,11 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <MaterialLocalizationsScope value={localizations}>
-        <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
-          <Navigator controller={controller} navigatorKey={navigatorKey} />
-        </LaunchNoticeGate>
+        {controller && (
+          <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
+            <Navigator controller={controller} navigatorKey={navigatorKey} />
+          </LaunchNoticeGate>
+        )}
       </MaterialLocalizationsScope>
     </ThemeProvider>
   );
@@ -107,6 +114,38 @@ let rtlCache: EmotionCache | null = null;
 function RtlStyles(props: { readonly children: ReactNode }) {
   rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
   return <CacheProvider value={rtlCache}>{props.children}</CacheProvider>;
+}
+
+function createAppNavigator(config: AppConfig, mediaStatus: MediaStatusCubit): NavigatorController {
+  return new NavigatorController({
+    routes: routeTableOf(config),
+    initialRoute: config.dashboardRoute,
+    observers: [
+      new OrientationRouteObserver(mediaStatus),
+      platform().crashReporting.pageTracingObserver(),
+      moduleRouteMap(new ModuleRouteObserver(), config.modules, navigationGate()),
+    ],
+    history: 'browser',
+    // A reload or a shared address of a module page opens it the way a tap does.
+    openedRoute: 'offer',
+  });
+}
+
+/**
+ * Opens the module page the address names, as a tap on it would: through the gate (its
+ * interceptors, its navigation event), or directly for the about page, which never passes it. The
+ * page goes under a dialog that came up meanwhile (the launch notice).
+ */
+export function openRouteOfAddress(controller: NavigatorController, config: AppConfig): void {
+  const name = controller.takeOpenedRoute();
+  const module = name === null ? undefined : config.modules.find((m) => m.settings.route === name);
+  if (!module) return;
+  const push = (): void => {
+    if (controller.isDisposed) return;
+    void controller.pushBeneathModals(new PageRoute(module.routeBuilder, { name: module.settings.route }));
+  };
+  if (module.settings.typeName === ABOUT_SETTINGS_TYPE_NAME) push();
+  else void navigationGate().runInterceptors(module.settings, push);
 }
 
 /** The shell's title, and the document's language and direction from the chosen locale. */

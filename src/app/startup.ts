@@ -94,13 +94,36 @@ export async function runWithCrashReporting(config: AppConfig, deps: StartupDeps
   void deps.crash.configureScope((scope) => configureCrashReportScope(config, scope));
 }
 
+/**
+ * The ads start-up handles its own failures; should anything still escape it (a throw before its
+ * guard, or from its failure path), the error goes to the crash client and the app starts all the same.
+ */
 export function startAppServices(config: AppConfig, deps: StartupDeps): void {
-  void deps.initAdsAndUsageService(config).then(() => startApp(config, deps));
+  void Promise.resolve()
+    .then(() => deps.initAdsAndUsageService(config))
+    .catch(reportEscapedAdsFailure)
+    .then(() => startApp(config, deps));
+}
+
+/** As an uncaught error of the app, which the crash client's global handlers pick up. */
+function reportEscapedAdsFailure(error: unknown): void {
+  try {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
+  } catch {
+    // Reporting must not keep the app from starting.
+  }
 }
 
 export function startApp(config: AppConfig, deps: StartupDeps): void {
-  deps
-    .startFirebase()
+  let firebaseStarted: Promise<unknown>;
+  try {
+    firebaseStarted = deps.startFirebase();
+  } catch (error) {
+    // A start that throws at once is a failed start like any other.
+    firebaseStarted = Promise.reject(error);
+  }
+  firebaseStarted
     .then(() => deps.registerFirebaseInterceptor())
     .catch((error: unknown) => logFirebaseInitFailure(deps.devLog, error));
   deps.runRootView(config);

@@ -82,8 +82,8 @@ export function attachBannerPlacement(placement: BannerPlacement, registry: Bann
  * is reported and logged, and whatever ran before it stays in effect.
  */
 export async function initAdsAndUsageService(config: AppConfig): Promise<void> {
-  registerEngagementSlots();
   try {
+    registerEngagementSlots();
     const manager = initInterstitialAdManager();
     initPingService(manager, config.usageService);
 
@@ -119,9 +119,21 @@ export async function initAdsAndUsageService(config: AppConfig): Promise<void> {
       for (const placement of registry.placements) attachBannerPlacement(placement, registry);
     }
   } catch (error) {
-    const text = String(error);
-    // Not waited for: the app starts without ads.
+    reportAdsInitFailure(error);
+  }
+}
+
+/** Not waited for: the app starts without ads. A failure of the report itself is not passed on either. */
+function reportAdsInitFailure(error: unknown): void {
+  const text = String(error);
+  try {
     platform().crashReporting.captureException(error, { [ADS_INIT_FAILURE_HINT_KEY]: text });
+  } catch {
+    // The crash client is gone; the log line below still tells of the failure.
+  }
+  try {
     errorLogger(text);
+  } catch {
+    // Nothing left to tell.
   }
 }

@@ -49,8 +49,8 @@ describe('buildBannerSlot', () => {
     if (filed) fileBanner();
     render(<>{buildBannerSlot(settings(true, names))}</>);
     const bar = screen.getByTestId('banner-bar');
-    expect(bar).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px', paddingLeft: '0px' });
-    expect(bar).toHaveStyle({ borderTopWidth: '0.5px', borderTopStyle: 'solid' });
+    expect(bar).toHaveStyle({ paddingTop: '16.5px', paddingBottom: '8px', paddingLeft: '0px' });
+    expect(bar.querySelector(':scope > [data-hairline="0.5"]')).toHaveStyle({ top: '0px' });
     expect(fake.adNetwork.banners).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { platform } from '../platform/registry';
 import { logBannerClickEvent, UNITY_BANNER_NAME } from './analyticsEvents';
 import { UnityBannerPlacement, type BannerPlacement } from './placements';
 import { bannerAdRegistry, type BannerAdRegistry } from './registries';
+import { Hairline } from '../core/ui/Hairline';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -110,8 +111,10 @@ export function buildBannerContainer(banner: ReactNode | null): ReactNode {
   return (
     <Box
       data-testid="banner-bar"
-      sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', paddingX: 0 }}
+      // The top border's half pixel is part of the bar's height, as a border's would be.
+      sx={{ position: 'relative', paddingTop: '16.5px', paddingBottom: '8px', paddingX: 0 }}
     >
+      <Hairline width={0.5} color="#000" edge="top" />
       <Box
         sx={{
           // The top inset belongs to the app bar; a bottom bar keeps clear of the other three edges.

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
@@ -133,6 +134,66 @@ describe('React bindings', () => {
     );
     expect(lazyCreate).not.toHaveBeenCalled();
     expect(eagerCreate).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an eager holder', () => {
+    /** A holder that counts how many of its kind are open, as one that starts a worker would. */
+    function tracked() {
+      const made: Counter[] = [];
+      let rendering = false;
+      const create = vi.fn(() => {
+        if (rendering) throw new Error('created during a render');
+        const counter = new Counter(7);
+        made.push(counter);
+        return counter;
+      });
+      function Probe() {
+        rendering = true;
+        const counter = useProvided(Counter);
+        rendering = false;
+        return <span data-testid="value">{useBlocState(counter)}</span>;
+      }
+      const open = () => made.filter((c) => !c.isClosed);
+      return { made, create, Probe, open };
+    }
+
+    it.each([
+      ['plain', (node: React.ReactNode) => node],
+      ['under StrictMode', (node: React.ReactNode) => <StrictMode>{node}</StrictMode>],
+    ])('%s: is made outside render, exactly one stays open, and unmount closes it', (_name, wrap) => {
+      const t = tracked();
+      const { unmount } = render(
+        wrap(
+          <BlocProvider type={Counter} create={t.create} lazy={false}>
+            <t.Probe />
+          </BlocProvider>,
+        ),
+      );
+      expect(screen.getByTestId('value').textContent).toBe('7');
+      expect(t.open()).toHaveLength(1);
+      act(() => t.open()[0].set(8));
+      expect(screen.getByTestId('value').textContent).toBe('8');
+      unmount();
+      expect(t.open()).toEqual([]);
+    });
+
+    it('is not made by a render that React throws away', () => {
+      const t = tracked();
+      const never = new Promise<never>(() => {});
+      function Suspends(): React.ReactNode {
+        throw never;
+      }
+      render(
+        <Suspense fallback={<span>waiting</span>}>
+          <BlocProvider type={Counter} create={t.create} lazy={false}>
+            <t.Probe />
+          </BlocProvider>
+          <Suspends />
+        </Suspense>,
+      );
+      expect(screen.getByText('waiting')).toBeInTheDocument();
+      expect(t.create).not.toHaveBeenCalled();
+    });
   });
 
   it('runs a listener once per new state, not for the state found at subscription', () => {

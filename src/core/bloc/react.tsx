@@ -2,6 +2,8 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -57,9 +59,20 @@ export function ValueProvider<T>(props: { type: ProviderKey<T>; value: T; childr
   return <ScopeContext.Provider value={entry}>{props.children}</ScopeContext.Provider>;
 }
 
+interface HolderBox<T> {
+  value: T | null;
+  /** Set when the owner's effect was cleaned up; a closed box is never filled again. */
+  closed: boolean;
+}
+
+const newBox = <T,>(): HolderBox<T> => ({ value: null, closed: false });
+
 /**
  * Creates a holder with its owner and closes it when the owner goes. With `lazy` (the default)
- * the holder is created on first read; otherwise at once.
+ * the holder is created on first read; otherwise at once when the owner mounts, in a layout effect
+ * before anything below is built: never during a render, which React may throw away (a holder
+ * that starts a worker or a timer there would never be closed). A remount after the cleanup (as
+ * StrictMode does) starts with a fresh holder.
  */
 export function BlocProvider<T extends Closable>(props: {
   type: ProviderKey<T>;
@@ -70,25 +83,38 @@ export function BlocProvider<T extends Closable>(props: {
   const parent = useContext(ScopeContext);
   const createRef = useRef(props.create);
   createRef.current = props.create;
-  const holder = useRef<{ value: T | null; closed: boolean }>({ value: null, closed: false });
-  const [entry] = useState<Entry>(() => ({
-    key: props.type,
-    get: () => {
-      if (!holder.current.value) holder.current.value = createRef.current();
-      return holder.current.value;
-    },
-    parent,
-  }));
   const lazy = props.lazy ?? true;
-  if (!lazy) entry.get();
-  useEffect(() => {
-    const h = holder.current;
+  const [box, setBox] = useState<HolderBox<T>>(newBox);
+  const [created, setCreated] = useState<T | null>(null);
+  const { type } = props;
+  const entry = useMemo<Entry>(
+    () => ({
+      key: type,
+      get: () => {
+        if (!box.value && !box.closed) box.value = createRef.current();
+        if (!box.value) throw new Error(`The ${type.name || 'holder'} provider has been disposed`);
+        return box.value;
+      },
+      parent,
+    }),
+    [box, type, parent],
+  );
+  useLayoutEffect(() => {
+    if (box.closed) {
+      setBox(newBox<T>());
+      return;
+    }
+    if (!lazy) setCreated(entry.get() as T);
     return () => {
-      if (h.value) void h.value.close();
-      h.value = null;
+      box.closed = true;
+      const value = box.value;
+      box.value = null;
+      if (value) void value.close();
     };
-  }, []);
-  return <ScopeContext.Provider value={entry}>{props.children}</ScopeContext.Provider>;
+  }, [box, entry, lazy]);
+  // An eager holder's subtree is built once the holder exists.
+  const ready = lazy || (created !== null && created === box.value);
+  return <ScopeContext.Provider value={entry}>{ready ? props.children : null}</ScopeContext.Provider>;
 }
 
 /** The holder's current state; the view rebuilds on every new state. */

@@ -2,16 +2,16 @@ import {
   memo,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type JSX,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import type { NavigatorController } from './controller';
-import { NavigatorContext, RouteContext } from './hooks';
+import { DialogTitleContext, NavigatorContext, RouteContext } from './hooks';
 import type { NavigatorKey } from './key';
 import { ModalRoute, RouteKind, type Route } from './route';
 
@@ -140,30 +140,6 @@ const RouteLayer = memo(function RouteLayer(props: LayerProps) {
   );
 });
 
-/**
- * A dialog panel is named by the first heading its content draws (which may arrive later, from a
- * lazily loaded view), so that assistive technology announces the dialog by its title.
- */
-function useDialogName(panelRef: RefObject<HTMLDivElement | null>, isDialog: boolean): void {
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!isDialog || !panel) return;
-    const name = (): boolean => {
-      const heading = panel.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      if (!heading) return false;
-      if (heading.id) panel.setAttribute('aria-labelledby', heading.id);
-      else panel.setAttribute('aria-label', heading.textContent ?? '');
-      return true;
-    };
-    if (name()) return;
-    const observer = new MutationObserver(() => {
-      if (name()) observer.disconnect();
-    });
-    observer.observe(panel, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [panelRef, isDialog]);
-}
-
 function ModalLayer(props: LayerProps & { route: ModalRoute; content: ReactNode }) {
   const { route } = props;
   const nav = useContext(NavigatorContext);
@@ -187,7 +163,8 @@ function ModalLayer(props: LayerProps & { route: ModalRoute; content: ReactNode 
   }, [focusBefore]);
 
   const isDialog = route.kind === RouteKind.dialog;
-  useDialogName(panelRef, isDialog);
+  // The panel is the one element with the dialog role; the content's title names it.
+  const titleId = useId();
   return (
     <div
       className={`nav-layer nav-modal nav-${route.kind}${props.covered ? ' nav-covered' : ''}`}
@@ -213,8 +190,11 @@ function ModalLayer(props: LayerProps & { route: ModalRoute; content: ReactNode 
         tabIndex={-1}
         role={isDialog ? 'dialog' : undefined}
         aria-modal={isDialog || undefined}
+        aria-labelledby={isDialog ? titleId : undefined}
       >
-        <RouteContext.Provider value={route}>{props.content}</RouteContext.Provider>
+        <DialogTitleContext.Provider value={isDialog ? titleId : null}>
+          <RouteContext.Provider value={route}>{props.content}</RouteContext.Provider>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );

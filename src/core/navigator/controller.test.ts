@@ -255,3 +255,24 @@ describe('route transitions', () => {
     errors.mockRestore();
   });
 });
+
+describe('pushBeneathModals', () => {
+  it.each([
+    ['no dialog: on top', [] as Route[], ['/home', '/a']],
+    ['under a dialog', [new DialogRoute(() => null)], ['/home', '/a', 'dialog']],
+    [
+      'under a popup over a dialog',
+      [new DialogRoute(() => null), new PopupRoute(() => null)],
+      ['/home', '/a', 'dialog', 'popup'],
+    ],
+  ])('%s', async (_name, modals, stack) => {
+    const log: string[] = [];
+    const nav = navigator({ observers: [recordingObserver('O', log)] });
+    await flush();
+    for (const modal of modals) void nav.push(modal);
+    log.length = 0;
+    void nav.pushBeneathModals(new PageRoute(() => 'a view', { name: '/a' }));
+    expect(names(nav)).toEqual(stack);
+    expect(log).toEqual(['O push /a /home']);
+  });
+});

@@ -19,6 +19,13 @@ export interface NavigatorOptions {
   onUnknownRoute?: (name: string) => ReactNode;
   /** 'browser' keeps the URL in step with the stack; 'memory' (the default) leaves the URL alone. */
   history?: 'browser' | 'memory';
+  /**
+   * With 'browser' history, what becomes of another table route that the page was opened on:
+   * 'push' (the default) puts it above the initial route at once; 'offer' leaves the stack at the
+   * initial route and hands the name to the first `takeOpenedRoute()`, for the app to open it the
+   * way it opens any page.
+   */
+  openedRoute?: 'push' | 'offer';
 }
 
 /** Failures of observers, guards and drawer callbacks must not break navigation. */
@@ -66,6 +73,7 @@ export class NavigatorController {
   private backQueue: Promise<unknown> = Promise.resolve();
   private readonly history: BrowserHistorySync | null = null;
   private disposed = false;
+  private openedRouteName: string | null = null;
 
   constructor(options: NavigatorOptions) {
     this.table = options.routes;
@@ -78,7 +86,10 @@ export class NavigatorController {
     if (browser) {
       // A reload keeps the user on the page the URL names, above the initial one.
       const opened = this.tableNameForPath(startPath());
-      if (opened !== null && opened !== options.initialRoute) stack.push(this.namedRoute(opened, undefined));
+      if (opened !== null && opened !== options.initialRoute) {
+        if (options.openedRoute === 'offer') this.openedRouteName = opened;
+        else stack.push(this.namedRoute(opened, undefined));
+      }
     }
     stack.forEach(activateRoute);
     this.stack = stack;
@@ -87,7 +98,8 @@ export class NavigatorController {
 
     if (browser) {
       this.history = new BrowserHistorySync({
-        topLevel: () => this.stack.length - 1,
+        // An open drawer has an entry of its own, so that the back button closes it on any page.
+        topLevel: () => this.stack.length - 1 + (this.openDrawerIndex() >= 0 ? 1 : 0),
         pathForLevel: (level) => this.pathForLevel(level),
         back: (steps) => this.enqueueBack(steps),
       });
@@ -112,11 +124,36 @@ export class NavigatorController {
     return this.push(this.namedRoute<T>(name, args));
   }
 
+  /** Answers, once, the route named by the address the page was opened on (see `openedRoute`). */
+  takeOpenedRoute(): string | null {
+    const name = this.openedRouteName;
+    this.openedRouteName = null;
+    return name;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    return this.insert(route, this.stack.length);
+  }
+
+  /**
+   * Pushes `route` below the dialogs and popups on top of the stack (on top when there are none),
+   * for a page that belongs under a dialog that came up while it was being decided on.
+   */
+  pushBeneathModals<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    let index = this.stack.length;
+    while (index > 1 && !this.stack[index - 1].isPageRoute) index--;
+    return this.insert(route, index);
+  }
+
+  private insert<T>(route: Route<T>, index: number): Promise<T | undefined> {
     if (this.disposed) throw new Error('Push on a disposed navigator');
     activateRoute(route as Route);
-    const previous = this.currentRoute;
-    this.stack = [...this.stack, route as Route];
+    const previous = this.stack[index - 1];
+    this.stack = [...this.stack.slice(0, index), route as Route, ...this.stack.slice(index)];
     // A leaving route drawn above would cover the new one.
     this.leaving = [];
     this.tell('didPush', route as Route, previous);
@@ -210,8 +247,10 @@ export class NavigatorController {
   registerDrawer(route: Route | null, close: () => void): () => void {
     const entry: DrawerEntry = { route, close };
     this.drawers.push(entry);
+    this.history?.schedule();
     return () => {
       this.drawers = this.drawers.filter((d) => d !== entry);
+      this.history?.schedule();
     };
   }
 
@@ -290,6 +329,7 @@ export class NavigatorController {
     const i = this.openDrawerIndex();
     if (i < 0) return false;
     const [entry] = this.drawers.splice(i, 1);
+    this.history?.schedule();
     try {
       entry.close();
     } catch (error) {

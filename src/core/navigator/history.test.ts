@@ -6,9 +6,19 @@ import { PageRoute, type Route } from './route';
 const table = { '/home': () => 'home', '/a': () => 'a', '/b': () => 'b' };
 let nav: NavigatorController | null = null;
 
-function start(path: string, observers: NavigatorObserver[] = []): NavigatorController {
+function start(
+  path: string,
+  observers: NavigatorObserver[] = [],
+  openedRoute: 'push' | 'offer' = 'push',
+): NavigatorController {
   window.history.replaceState(null, '', path);
-  nav = new NavigatorController({ routes: table, initialRoute: '/home', observers, history: 'browser' });
+  nav = new NavigatorController({
+    routes: table,
+    initialRoute: '/home',
+    observers,
+    history: 'browser',
+    openedRoute,
+  });
   return nav;
 }
 
@@ -44,6 +54,46 @@ describe('browser history', () => {
     expect(names(n)).toEqual(stack);
     await settled();
     expect(path()).toBe(url);
+  });
+
+  it('offers the route of the opening address once, instead of pushing it', async () => {
+    const n = start('/a', [], 'offer');
+    expect(names(n)).toEqual(['/home']);
+    expect(n.takeOpenedRoute()).toBe('/a');
+    expect(n.takeOpenedRoute()).toBeNull();
+    void n.pushNamed('/a');
+    await settled();
+    expect(path()).toBe('/a');
+    await browserBack();
+    expect(path()).toBe('/home');
+  });
+
+  it('gives an open drawer an entry: on the first page the back button closes it and stays in the app', async () => {
+    const n = start('/home');
+    await settled();
+    const back = vi.spyOn(window.history, 'back');
+    let remove = () => {};
+    const close = vi.fn(() => remove());
+    remove = n.registerDrawer(n.currentRoute, close);
+    await settled();
+    expect(path()).toBe('/home');
+
+    await browserBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+    expect(names(n)).toEqual(['/home']);
+    expect(path()).toBe('/home');
+  });
+
+  it("takes the drawer's entry back when the drawer is closed another way", async () => {
+    const n = start('/home');
+    await settled();
+    const remove = n.registerDrawer(n.currentRoute, () => {});
+    await settled();
+    const go = vi.spyOn(window.history, 'go');
+    remove();
+    await settled();
+    expect(go).toHaveBeenCalledWith(-1);
   });
 
   it('returns from a deep link to the initial route with the back button', async () => {
@@ -139,6 +189,7 @@ describe('browser history', () => {
       consumer === 'guard'
         ? n.addBackGuard(n.currentRoute, consumed)
         : n.registerDrawer(n.currentRoute, consumed);
+    await settled();
 
     await browserBack();
     expect(consumed).toHaveBeenCalledTimes(1);
@@ -166,6 +217,7 @@ describe('browser history', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const closeDrawer = vi.fn();
     n.registerDrawer(n.currentRoute, closeDrawer);
+    await settled();
     await browserBack();
     expect(closeDrawer).toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();

@@ -12,6 +12,13 @@ import type { Route } from './route';
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const RouteContext = createContext<Route | null>(null);
+/** The id that names the dialog route around a view; null outside a dialog. */
+export const DialogTitleContext = createContext<string | null>(null);
+
+/** The id a dialog's title must carry so that the dialog is named by it; null outside a dialog. */
+export function useDialogTitleId(): string | null {
+  return useContext(DialogTitleContext);
+}
 
 /** The nearest navigator; throws when the view is not below one. */
 export function useNavigator(): NavigatorController {

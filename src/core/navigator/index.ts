@@ -17,6 +17,13 @@ export {
   type BackGuard,
 } from './controller';
 export { Navigator, type NavigatorProps } from './Navigator';
-export { useNavigator, useRoute, useIsCurrentRoute, useBackGuard, useDrawerRegistration } from './hooks';
+export {
+  useNavigator,
+  useRoute,
+  useIsCurrentRoute,
+  useBackGuard,
+  useDrawerRegistration,
+  useDialogTitleId,
+} from './hooks';
 export { showDialog } from './dialog';
 export { createNavigatorKey, type NavigatorKey } from './key';

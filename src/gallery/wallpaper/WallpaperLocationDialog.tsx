@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../core/navigator';
+import { useDialogTitleId, useNavigator } from '../../core/navigator';
 import { MaterialIcon } from '../../navigation/icons';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -37,10 +37,11 @@ export function WallpaperLocationDialog() {
   const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } =
     useTheme().typography.subtitle1;
   const textStyle: CSSProperties = { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing };
+  // Names the dialog route this is shown in.
+  const titleId = useDialogTitleId() ?? TITLE_ID;
   return (
     <Paper
       elevation={24}
-      aria-labelledby={TITLE_ID}
       style={{
         margin: '24px 40px',
         minWidth: 280,
@@ -52,7 +53,7 @@ export function WallpaperLocationDialog() {
         alignItems: 'stretch',
       }}
     >
-      <Typography id={TITLE_ID} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>
+      <Typography id={titleId} variant="h6" component="h2" style={{ padding: '24px 24px 20px 24px' }}>
         {SET_WALLPAPER_TITLE}
       </Typography>
       {ENTRIES.map((entry) => (

@@ -2,6 +2,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ActionContext, AppBarAction } from './actionTypes';
 
+export const MENU_SCREEN_PADDING = 8;
+
 /** The overflow menu of a toolbar, open at `anchor`. */
 export function OverflowMenu(props: {
   readonly anchor: HTMLElement;
@@ -18,6 +20,8 @@ export function OverflowMenu(props: {
       // The menu opens 50 below the button's top edge.
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      // A material popup menu keeps 8 from the screen's edges.
+      marginThreshold={MENU_SCREEN_PADDING}
       slotProps={{ paper: { sx: { backgroundColor: props.menuColor } } }}
     >
       {props.items.map((action) => (

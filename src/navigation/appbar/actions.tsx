@@ -20,6 +20,9 @@ export const ACTIONS_BEFORE_OVERFLOW = 4;
 /** With an overflow menu, this many actions keep their buttons. */
 export const ICONS_WITH_OVERFLOW = 2;
 
+/** The icon size of the toolbars' buttons. */
+export const TOOLBAR_ICON_SIZE = 20;
+
 /** The information button: opens the about page directly, never through the gate. */
 export function AboutActionIcon() {
   const navigator = useNavigator();
@@ -30,7 +33,7 @@ export function AboutActionIcon() {
       sx={{ width: 48, height: 48, padding: '14px' }}
       onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}
     >
-      <MaterialIcon name={MATERIAL_ICON_NAMES[INFO_OUTLINE_CODE_POINT]} size={20} />
+      <MaterialIcon name={MATERIAL_ICON_NAMES[INFO_OUTLINE_CODE_POINT]} size={TOOLBAR_ICON_SIZE} />
     </IconButton>
   );
 }
@@ -48,6 +51,7 @@ export const AboutAction: AppBarAction = {
 
 function OverflowMenuButton(props: {
   readonly items: readonly AppBarAction[];
+  readonly iconSize: number;
   readonly menuColor: string;
   readonly callbackContext: ActionContext;
 }) {
@@ -55,14 +59,15 @@ function OverflowMenuButton(props: {
   const texts = useMaterialLocalizations();
   return (
     <>
+      {/* Padding 8 round the toolbar's 20-pixel icon, in the toolkit's 48 × 48 touch target. */}
       <IconButton
         aria-label={texts.showMenuTooltip}
         aria-haspopup="menu"
         color="inherit"
-        sx={{ padding: '8px' }}
+        sx={{ width: 48, height: 48, padding: '8px' }}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MaterialIcon name="more_vert" size={24} />
+        <MaterialIcon name="more_vert" size={props.iconSize} />
       </IconButton>
       {anchor && (
         <Suspense fallback={null}>
@@ -99,6 +104,7 @@ export function buildAppBarActions(
     <OverflowMenuButton
       key="overflow"
       items={rest}
+      iconSize={TOOLBAR_ICON_SIZE}
       menuColor={themeContext.palette.background.default}
       callbackContext={callbackContext}
     />,

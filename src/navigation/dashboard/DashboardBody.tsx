@@ -79,6 +79,8 @@ export function DashboardBody(props: { readonly settings: DashboardSettings; rea
           minHeight: 0,
           overflowX: 'hidden',
           overflowY: 'auto',
+          // Its over-scroll stays its own: no pull-to-refresh or history swipe of the browser.
+          overscrollBehavior: 'contain',
           display: 'flex',
           flexDirection: 'column',
           position: 'relative',

@@ -20,6 +20,7 @@ import { STATUS_BAR_INSET_CSS } from '../frame/insets';
 import { PageThemeScope, usePageTheme } from '../frame/pageTheme';
 import { textStyleCss } from '../frame/textStyle';
 import { ABOUT_ROUTE, ABOUT_TITLE } from '../appbar/actions';
+import { Hairline } from '../../core/ui/Hairline';
 
 /** The drawer header's own height below the status bar, its bottom edge included. */
 export const DRAWER_HEADER_HEIGHT = 161;
@@ -128,9 +129,11 @@ function DividerLine(props: {
           height: 0,
           flex: 1,
           marginInlineStart: props.indent,
-          borderTop: `${props.thickness}px solid ${props.color}`,
+          position: 'relative',
         }}
-      />
+      >
+        <Hairline width={props.thickness} color={props.color} edge="top" />
+      </div>
     </div>
   );
 }
@@ -198,6 +201,7 @@ function DrawerHeaderView(props: {
   readonly theme: AppTheme;
 }) {
   const { theme } = props;
+  const headerEdge = theme.dividerTheme?.thickness ?? 0;
   return (
     <div
       data-drawer-header=""
@@ -205,7 +209,9 @@ function DrawerHeaderView(props: {
         boxSizing: 'border-box',
         height: `calc(${DRAWER_HEADER_HEIGHT}px + ${STATUS_BAR_INSET_CSS})`,
         marginBottom: 8,
-        borderBottom: `${theme.dividerTheme?.thickness ?? 0}px solid ${dividerColorOf(theme)}`,
+        position: 'relative',
+        // The bottom edge is inside the height and takes its share of it, as a border would.
+        paddingBottom: headerEdge,
         flexShrink: 0,
         display: 'flex',
         ...textStyleCss(theme.textTheme.bodyLarge),
@@ -231,6 +237,7 @@ function DrawerHeaderView(props: {
           {props.subtitle}
         </div>
       </div>
+      <Hairline width={headerEdge} color={dividerColorOf(theme)} edge="bottom" />
     </div>
   );
 }

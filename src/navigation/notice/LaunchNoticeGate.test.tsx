@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, NavigatorController, createNavigatorKey } from '../../core/navigator';
 import {
@@ -24,13 +25,16 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
 });
-afterEach(() => resetPlatform());
+afterEach(() => {
+  resetPlatform();
+  resetErrorLogger();
+});
 
-function start() {
+function start(content: NoticeContent = notice) {
   const key = createNavigatorKey();
   const nav = new NavigatorController({ routes: { '/': () => <p>home</p> }, initialRoute: '/' });
   render(
-    <LaunchNoticeGate notice={notice} navigatorKey={key}>
+    <LaunchNoticeGate notice={content} navigatorKey={key}>
       <Navigator controller={nav} navigatorKey={key} />
     </LaunchNoticeGate>,
   );
@@ -57,6 +61,29 @@ describe('LaunchNoticeGate', () => {
     await waitFor(() => expect(fake.preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true));
     expect(dialog()).toBeNull();
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('is one dialog, named by its title, and takes the focus when it opens', async () => {
+    start();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(screen.getAllByRole('dialog')).toEqual([dialog()]);
+    expect(dialog()!.contains(document.activeElement)).toBe(true);
+  });
+
+  it.each([
+    ['relative', 'articles/ads'],
+    ['malformed', 'https://exa mple.org:99999/'],
+    ['protocol-relative', '//example.org/p'],
+  ])('a %s link address is ignored with a log line', async (_kind, href) => {
+    const logged: string[] = [];
+    setErrorLogger((text) => logged.push(text));
+    start(new NoticeContent('Заметить', utf8Base64(`see <a href="${href}">this</a>`)));
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(() => fireEvent.click(screen.getByText('this'))).not.toThrow();
+    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(logged).toEqual([expect.stringContaining(href)]);
+    expect(dialog()).not.toBeNull();
   });
 
   it('the system back action closes the notice and counts as accepting it', async () => {

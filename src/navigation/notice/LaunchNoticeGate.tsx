@@ -40,7 +40,7 @@ export function createLaunchNoticeCubit(notice: NoticeContent | null): LaunchNot
 /** Wraps the app's navigator and shows the launch notice over it once it is found to be needed. */
 export function LaunchNoticeGate({ notice, navigatorKey, children }: LaunchNoticeGateProps) {
   return (
-    <BlocProvider type={LaunchNoticeCubit} create={() => createLaunchNoticeCubit(notice)}>
+    <BlocProvider type={LaunchNoticeCubit} create={() => createLaunchNoticeCubit(notice)} lazy={false}>
       <LaunchNoticeListener navigatorKey={navigatorKey}>{children}</LaunchNoticeListener>
     </BlocProvider>
   );

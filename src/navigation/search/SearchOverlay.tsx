@@ -6,6 +6,7 @@ import { useBackGuard } from '../../core/navigator';
 import { handleSearchBack, SearchBarBloc, SearchBarHidden } from './searchBarBloc';
 import { SlideInBar } from './SlideInBar';
 import { schemeColors } from './schemeColors';
+import { Hairline } from '../../core/ui/Hairline';
 
 // Nothing shows the bar in most configurations: the field's code loads when it first opens.
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
@@ -52,11 +53,12 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
               width: '100vw',
               height: `${height}px`,
               backgroundColor: '#ffffff',
-              borderBottom: `0.3px solid ${colors.onBackground}`,
+              position: 'relative',
               display: 'flex',
               alignItems: 'stretch',
             }}
           >
+            <Hairline width={0.3} color={colors.onBackground} edge="bottom" />
             {opened && (
               <Suspense fallback={null}>
                 <SearchField onSearch={onSearch} />

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../core/navigator';
@@ -7,6 +6,7 @@ import { searchResultTitle, type SearchResult } from './searchCubit';
 import { openSearchResult } from './openSearchResult';
 import { MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
 import { NetworkImage } from '../shared/NetworkImage';
+import { MaterialSpinner } from '../shared/MaterialSpinner';
 
 export interface SearchResultTileProps {
   result: SearchResult;
@@ -32,7 +32,7 @@ function ResultPicture({ url }: { url: string }) {
       style={{ marginRight: 16 }}
       progress={() => (
         <Box sx={{ mr: 2, width: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <CircularProgress thickness={4} size={24} />
+          <MaterialSpinner strokeWidth={4} />
         </Box>
       )}
       error={() => (

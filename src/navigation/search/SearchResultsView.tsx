@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useBlocState, useProvided } from '../../core/bloc';
 import { SearchCubit, SearchFailure } from './searchCubit';
 import { SearchResultTile } from './SearchResultTile';
+import { MaterialSpinner } from '../shared/MaterialSpinner';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -34,7 +34,7 @@ function Message({ text }: { text: string }) {
 function Spinner() {
   return (
     <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} />
+      <MaterialSpinner strokeWidth={4} />
     </Box>
   );
 }

@@ -1,9 +1,8 @@
-import { useContext, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import { RouteContext } from '../../core/navigator/hooks';
-import { RouteKind } from '../../core/navigator/route';
+import { useDialogTitleId } from '../../core/navigator';
 
 export interface AlertPanelProps {
   title?: ReactNode;
@@ -12,7 +11,10 @@ export interface AlertPanelProps {
   actions?: ReactNode;
   /** Scrolls the content part when it is taller than the space allows. */
   scrollable?: boolean;
-  /** "dialog" when shown as a dialog; "alert" when drawn in place of a page's content. */
+  /**
+   * "dialog" when shown as a dialog (inside a dialog route, the route's panel is the dialog and this
+   * panel's title names it); "alert" when drawn in place of a page's content.
+   */
   role?: 'dialog' | 'alert';
 }
 
@@ -28,9 +30,10 @@ export function AlertPanel({
   scrollable = false,
   role = 'dialog',
 }: AlertPanelProps) {
-  const titleId = useId();
-  // Shown as a dialog route, the route's panel is the dialog (named by this title): one dialog only.
-  const inDialogRoute = useContext(RouteContext)?.kind === RouteKind.dialog;
+  const routeTitleId = useDialogTitleId();
+  const ownTitleId = useId();
+  const inDialogRoute = role === 'dialog' && routeTitleId !== null;
+  const titleId = inDialogRoute ? routeTitleId : ownTitleId;
   return (
     <Box
       sx={{
@@ -46,8 +49,8 @@ export function AlertPanel({
       }}
     >
       <Paper
-        role={role === 'dialog' && inDialogRoute ? undefined : role}
-        aria-labelledby={title == null || inDialogRoute ? undefined : titleId}
+        role={inDialogRoute ? undefined : role}
+        aria-labelledby={inDialogRoute || title == null ? undefined : titleId}
         elevation={24}
         sx={{
           minWidth: 280,

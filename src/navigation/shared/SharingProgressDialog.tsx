@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AlertPanel } from './AlertPanel';
+import { MaterialSpinner } from './MaterialSpinner';
 
 export const SHARING_TITLE = 'Sharing';
 
@@ -13,7 +13,7 @@ export function SharingProgressDialog() {
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress variant="indeterminate" thickness={4} aria-label={SHARING_TITLE} />
+            <MaterialSpinner strokeWidth={4} aria-label={SHARING_TITLE} />
           </Box>
         </Box>
       }
