@@ -56,7 +56,8 @@ test('the dashboard keeps its over-scroll to itself', async ({ page }) => {
   await page.goto('/');
   const scroller = dashboard(page).locator('[data-dashboard-scroll]');
   await expect(scroller).toHaveCSS('overscroll-behavior-y', 'contain');
-  await expect(scroller).toHaveCSS('overscroll-behavior-x', 'contain');
+  // Sideways the page itself keeps the browser's history swipe off.
+  await expect(page.locator('html')).toHaveCSS('overscroll-behavior-x', 'none');
 });
 
 test('a reload on a module page enters it through the gate: its navigation event and its count', async ({

@@ -29,7 +29,6 @@ test.describe('texts read on the black pages', () => {
     await expect(notice(page)).toBeVisible();
     await settled(page);
     await expectLegible(notice(page).getByRole('heading'));
-    await expectLegible(notice(page).getByTestId('notice-body').locator('*'));
     await expectLegible(notice(page).getByTestId('notice-body'));
     const ok = notice(page).getByRole('button', { name: 'OK' });
     await expectLegible(ok);

@@ -79,8 +79,10 @@ export function DashboardBody(props: { readonly settings: DashboardSettings; rea
           minHeight: 0,
           overflowX: 'hidden',
           overflowY: 'auto',
-          // Its over-scroll stays its own: no pull-to-refresh or history swipe of the browser.
-          overscrollBehavior: 'contain',
+          // Its vertical over-scroll stays its own (no pull-to-refresh of the browser). Sideways it
+          // chains to the page, whose own setting keeps the browser's history swipe off: contained
+          // here, Chromium would take a drag from the edge the drawer is not on as "go back".
+          overscrollBehaviorY: 'contain',
           display: 'flex',
           flexDirection: 'column',
           position: 'relative',
