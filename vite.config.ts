@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFonts } from './scripts/icon-fonts';
+import { iconFonts } from './scripts/icon-fonts.ts';
 
 /**
  * The entry's style sheet holds only the text faces: loaded without holding back the first paint, so

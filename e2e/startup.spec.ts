@@ -59,3 +59,35 @@ test('a crash report from the running app carries release, user id and extras', 
     versionCode: '5792',
   });
 });
+
+test('errors thrown at start, before the crash SDK has arrived, are sent once it is up', async ({ page }) => {
+  const reports: Request[] = [];
+  await page.route(/sentry|ingest/, async (route) => {
+    reports.push(route.request());
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+    const seen: boolean[] = [];
+    (window as unknown as { sdkSeenAtThrow: boolean[] }).sdkSeenAtThrow = seen;
+    const probe = (message: string) => {
+      seen.push('__SENTRY__' in window);
+      throw new Error(message);
+    };
+    // Parsed, but no module has run yet: only the page's own start-up script is listening.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') probe('e2e probe before the app');
+    });
+    // The app's modules have run; the SDK comes only after the first paint.
+    document.addEventListener('DOMContentLoaded', () => setTimeout(() => probe('e2e probe during start-up')));
+  });
+  await page.goto('/');
+  const messages = () =>
+    reports.flatMap(eventsOf).flatMap((e) => e.exception?.values?.map((v) => v.value ?? '') ?? []);
+  await expect
+    .poll(messages, { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(['e2e probe before the app', 'e2e probe during start-up']));
+  expect(
+    await page.evaluate(() => (window as unknown as { sdkSeenAtThrow: boolean[] }).sdkSeenAtThrow),
+  ).toEqual([false, false]);
+});

@@ -7,7 +7,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { FONT_AWESOME_SOLID_GLYPHS, MATERIAL_ICON_GLYPHS } from '../src/navigation/iconGlyphs';
+import { FONT_AWESOME_SOLID_GLYPHS, MATERIAL_ICON_GLYPHS } from '../src/navigation/iconGlyphs.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const MATERIAL_DIR = join(ROOT, 'node_modules/material-icons');
