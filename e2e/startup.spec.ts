@@ -91,3 +91,47 @@ test('errors thrown at start, before the crash SDK has arrived, are sent once it
     await page.evaluate(() => (window as unknown as { sdkSeenAtThrow: boolean[] }).sdkSeenAtThrow),
   ).toEqual([false, false]);
 });
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  args?: {
+    beginData?: {
+      stackTrace?: Array<{ functionName: string; url: string; lineNumber: number; columnNumber: number }>;
+    };
+  };
+}
+
+test('the start-up forces no layout from script while the dashboard mounts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-dashboard-tile]').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  // A layout with a script stack was forced by that script (a read of geometry after a change).
+  // Only the start-up's own scripts count: chunks loaded after the first screen (the drawer's panel)
+  // run in idle time.
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
+  );
+  const forced = events
+    .filter((e) => e.name === 'Layout' && e.args?.beginData?.stackTrace?.length)
+    .filter((e) => entry.includes(e.args!.beginData!.stackTrace![0].url))
+    .map((e) =>
+      e
+        .args!.beginData!.stackTrace!.slice(0, 3)
+        .map((f) => `${f.functionName} ${f.url}:${f.lineNumber}:${f.columnNumber}`)
+        .join(' < '),
+    );
+  expect(events.some((e) => e.name === 'Layout')).toBe(true);
+  expect(forced).toEqual([]);
+});

@@ -1,12 +1,20 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useDrawerRegistration } from '../../core/navigator';
+import { afterStartup } from '../../core/schedule';
 
-/** Width of the side drawer's panel. */
-export const DRAWER_WIDTH = 304;
-/** Width of the strip along the leading edge from which a drag opens the drawer. */
-export const DRAWER_EDGE_DRAG_WIDTH = 20;
+// The first screen shows no drawer: its panel and contents load after it, or on the first open.
+const DrawerPanel = lazy(() => import('./DrawerPanel').then((m) => ({ default: m.DrawerPanel })));
 
 export interface ScaffoldState {
   readonly hasDrawer: boolean;
@@ -38,7 +46,12 @@ export interface PageScaffoldProps {
 export function PageScaffold(props: PageScaffoldProps) {
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(hasDrawer), [hasDrawer]);
+  const [panelWanted, setPanelWanted] = useState(false);
+  useEffect(() => (hasDrawer ? afterStartup(() => setPanelWanted(true)) : undefined), [hasDrawer]);
+  const openDrawer = useCallback(() => {
+    setPanelWanted(hasDrawer);
+    setOpen(hasDrawer);
+  }, [hasDrawer]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useDrawerRegistration(open, closeDrawer);
   const state = useMemo<ScaffoldState>(
@@ -77,30 +90,17 @@ export function PageScaffold(props: PageScaffoldProps) {
         // Without this, a drag from the left edge is taken by the browser as "go back".
         <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />
       ) : null}
-      {hasDrawer ? (
-        <SwipeableDrawer
-          anchor="left"
-          open={open}
-          onOpen={openDrawer}
-          onClose={closeDrawer}
-          swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
-          slotProps={{
-            // A sideways drag on the edge strip belongs to the drawer, not to the browser's gestures.
-            swipeArea: { style: { touchAction: 'pan-y' } },
-            paper: {
-              elevation: 16,
-              sx: {
-                width: DRAWER_WIDTH,
-                maxWidth: '100%',
-                backgroundColor: props.drawerBackground,
-                backgroundImage: 'none',
-                borderRadius: 0,
-              },
-            },
-          }}
-        >
-          {props.drawer}
-        </SwipeableDrawer>
+      {hasDrawer && panelWanted ? (
+        <Suspense fallback={null}>
+          <DrawerPanel
+            open={open}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            background={props.drawerBackground}
+          >
+            {props.drawer}
+          </DrawerPanel>
+        </Suspense>
       ) : null}
     </ScaffoldContext.Provider>
   );
