@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
 import { BlocProvider, ValueProvider, useProvided } from '../core/bloc';
+import { ThemeScope } from '../core/ui/ThemeScope';
 import { Navigator, NavigatorController, createNavigatorKey, type NavigatorKey } from '../core/navigator';
 import { platform } from '../platform/registry';
 import { navigationGate } from '../navigation/gate';
@@ -74,12 +75,12 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   useDocumentShell(config.appTitle, locales[0]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeScope theme={theme}>
       <CssBaseline />
       <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
         <Navigator controller={controller} navigatorKey={navigatorKey} />
       </LaunchNoticeGate>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }
 

@@ -3,8 +3,6 @@ import { APP_ID, PROJECT_ID } from '../../app/config/identity';
 import { PingService } from '../pingService';
 import { BackgroundTicker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
-import { createGamificationMockClient } from './mockBackend';
-import { GamificationRepository } from './repository';
 
 export abstract class GamificationState extends ValueRecord {
   abstract readonly kind: string;
@@ -113,10 +111,17 @@ export interface GamificationIdentity {
 export function createGamificationCubit(
   identity: GamificationIdentity = { appId: APP_ID, projectId: PROJECT_ID },
 ): GamificationCubit {
-  const repository = new GamificationRepository(
-    identity.appId,
-    identity.projectId,
-    createGamificationMockClient(),
-  );
-  return new GamificationCubit(PingService.instance, repository);
+  // The first fetch comes with the first tick, minutes after start: the repository and its backend
+  // load then, not with the first screen.
+  let repository: Promise<GamificationConfigSource> | null = null;
+  const source: GamificationConfigSource = {
+    getConfig: async () => {
+      repository ??= Promise.all([import('./repository'), import('./mockBackend')]).then(
+        ([{ GamificationRepository }, { createGamificationMockClient }]) =>
+          new GamificationRepository(identity.appId, identity.projectId, createGamificationMockClient()),
+      );
+      return (await repository).getConfig();
+    },
+  };
+  return new GamificationCubit(PingService.instance, source);
 }

@@ -18,7 +18,7 @@ import { SearchResultsSliverSlot, ToolbarTitleSlot } from '../slots';
 import { useAnimationController, decelerate, lerp } from './animationController';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardTiles } from './dashboardTiles';
-import { appBarElevationFor } from '../ModulePage';
+import { appBarElevationFor } from '../frame/decoration';
 
 export const APP_BAR_ANIMATION_MS = 400;
 export const DASHBOARD_CROSS_FADE_MS = 200;

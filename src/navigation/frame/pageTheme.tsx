@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeScope } from '../../core/ui/ThemeScope';
 import { toMuiTheme, type AppTheme } from '../../app/theme';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
@@ -14,7 +14,7 @@ export function PageThemeScope(props: { readonly theme: AppTheme; readonly child
   const muiTheme = useMemo(() => toMuiTheme(props.theme), [props.theme]);
   return (
     <PageThemeContext.Provider value={props.theme}>
-      <ThemeProvider theme={muiTheme}>{props.children}</ThemeProvider>
+      <ThemeScope theme={muiTheme}>{props.children}</ThemeScope>
     </PageThemeContext.Provider>
   );
 }
