@@ -9,7 +9,8 @@ import subsetFont from 'subset-font';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { FONT_AWESOME_SOLID_GLYPHS, MATERIAL_ICON_GLYPHS } from '../src/navigation/iconGlyphs.ts';
 
-const ROOT = new URL('..', import.meta.url).pathname;
+// The build and the tests run from the project root.
+const ROOT = process.cwd();
 const MATERIAL_DIR = join(ROOT, 'node_modules/material-icons');
 const FONT_AWESOME_DIR = join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts');
 
@@ -42,7 +43,7 @@ const FACES: readonly IconFace[] = [
 const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
 
 /** Faults of the registry against the fonts' own glyph lists. */
-function registryFaults(): string[] {
+export function registryFaults(): string[] {
   const faults: string[] = [];
   const materialCodePoints = new Map<string, number>();
   const scss = readFileSync(join(MATERIAL_DIR, 'css/_codepoints.scss'), 'utf8');
