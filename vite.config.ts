@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconFonts } from './scripts/icon-fonts.ts';
+import { DASHBOARD_TILE_IMAGE } from './src/app/config/identity.ts';
 
 /**
  * The entry's style sheet holds only the text faces: loaded without holding back the first paint, so
@@ -23,8 +24,28 @@ function nonBlockingStyles(): Plugin {
   };
 }
 
+/**
+ * The dashboard's tile picture is a background, found only once the app has drawn the tile: fetched
+ * from the page itself, it has arrived by then instead of competing with what loads after the first
+ * screen.
+ */
+function firstScreenPicture(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-picture',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: `${base}${DASHBOARD_TILE_IMAGE}` },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), iconFonts(), nonBlockingStyles()],
+  plugins: [react(), iconFonts(), nonBlockingStyles(), firstScreenPicture()],
   build: {
     target: 'es2022',
     sourcemap: true,

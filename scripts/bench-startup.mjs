@@ -106,7 +106,7 @@ const CARD = '[data-dashboard-tile]';
 
 /**
  * Runs in the page from its first moment and notes, per animation frame, when the gallery card is
- * shown (in view, its pictures decoded) and when the icons are: the frame from which every icon in
+ * shown (in view, its pictures decoded or, for backgrounds, arrived) and when the icons are: the frame from which every icon in
  * view is drawn in a face that has loaded (a later icon still waiting for its font starts the count
  * again). Watches until a second after the card.
  */
@@ -121,7 +121,21 @@ function pageProbe({ icons, card }) {
     if (marks.card === null) {
       const el = document.querySelector(card);
       const pictures = el ? [...el.querySelectorAll('img')] : [];
-      if (el && inView(el) && pictures.every((img) => img.complete && img.naturalWidth > 0)) marks.card = now;
+      // Pictures drawn as backgrounds count once their file has arrived.
+      const backgrounds = el
+        ? [el, ...el.querySelectorAll('*')].flatMap((node) =>
+            [...getComputedStyle(node).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]),
+          )
+        : [];
+      const arrived = (url) =>
+        performance.getEntriesByName(new URL(url, location.href).href).some((e) => e.responseEnd > 0);
+      if (
+        el &&
+        inView(el) &&
+        pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+        backgrounds.every(arrived)
+      )
+        marks.card = now;
     }
     const loaded = new Set();
     for (const face of document.fonts)
