@@ -51,7 +51,8 @@ async function openScene(page: Page, scene: string, noticeBody?: string): Promis
   if (noticeBody !== undefined) {
     await page.addInitScript((body) => sessionStorage.setItem('noticeBody', body), noticeBody);
   }
-  await page.goto(`${origin}/index.html?scene=${scene}`);
+  // Served from source: the first load of a scene transforms its modules, slow on a busy machine.
+  await page.goto(`${origin}/index.html?scene=${scene}`, { waitUntil: 'networkidle' });
 }
 
 const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -106,6 +106,8 @@ test('the menu button opens the drawer with its entries; About opens the about p
 
 test('a drag from the left edge opens the drawer; the back action closes it', async ({ page }) => {
   await openDashboard(page);
+  // The drawer's panel, and with it the edge strip, loads after the first screen.
+  await expect(page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]')).toBeAttached();
   const touch = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: 400 }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });

@@ -59,3 +59,79 @@ test('a crash report from the running app carries release, user id and extras', 
     versionCode: '5792',
   });
 });
+
+test('errors thrown at start, before the crash SDK has arrived, are sent once it is up', async ({ page }) => {
+  const reports: Request[] = [];
+  await page.route(/sentry|ingest/, async (route) => {
+    reports.push(route.request());
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+    const seen: boolean[] = [];
+    (window as unknown as { sdkSeenAtThrow: boolean[] }).sdkSeenAtThrow = seen;
+    const probe = (message: string) => {
+      seen.push('__SENTRY__' in window);
+      throw new Error(message);
+    };
+    // Parsed, but no module has run yet: only the page's own start-up script is listening.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') probe('e2e probe before the app');
+    });
+    // The app's modules have run; the SDK comes only after the first paint.
+    document.addEventListener('DOMContentLoaded', () => setTimeout(() => probe('e2e probe during start-up')));
+  });
+  await page.goto('/');
+  const messages = () =>
+    reports.flatMap(eventsOf).flatMap((e) => e.exception?.values?.map((v) => v.value ?? '') ?? []);
+  await expect
+    .poll(messages, { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(['e2e probe before the app', 'e2e probe during start-up']));
+  expect(
+    await page.evaluate(() => (window as unknown as { sdkSeenAtThrow: boolean[] }).sdkSeenAtThrow),
+  ).toEqual([false, false]);
+});
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  args?: {
+    beginData?: {
+      stackTrace?: Array<{ functionName: string; url: string; lineNumber: number; columnNumber: number }>;
+    };
+  };
+}
+
+test('the start-up forces no layout from script while the dashboard mounts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-dashboard-tile]').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  // A layout with a script stack was forced by that script (a read of geometry after a change).
+  // Only the start-up's own scripts count: chunks loaded after the first screen (the drawer's panel)
+  // run in idle time.
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
+  );
+  const forced = events
+    .filter((e) => e.name === 'Layout' && e.args?.beginData?.stackTrace?.length)
+    .filter((e) => entry.includes(e.args!.beginData!.stackTrace![0].url))
+    .map((e) =>
+      e
+        .args!.beginData!.stackTrace!.slice(0, 3)
+        .map((f) => `${f.functionName} ${f.url}:${f.lineNumber}:${f.columnNumber}`)
+        .join(' < '),
+    );
+  expect(events.some((e) => e.name === 'Layout')).toBe(true);
+  expect(forced).toEqual([]);
+});

@@ -70,8 +70,9 @@ test.describe('texts read on the black pages', () => {
     const dialog = await openLocationDialog(page);
     await expectLegible(dialog.getByRole('heading'));
     const choices = dialog.getByRole('button');
-    await expect(choices).toHaveText(['homeHome screen', 'lockLock screen', 'smartphoneBoth']);
-    await expectLegible(choices.locator('span:not(.material-icons)'));
+    const labels = choices.locator('span:not(.material-icons)');
+    await expect(labels).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await expectLegible(labels);
     await page.screenshot({ path: `${SHOTS}/theme-location-dialog.png` });
   });
 

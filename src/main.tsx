@@ -13,6 +13,8 @@ import { navigationGate } from './navigation/gate';
 import { initAdsAndUsageService } from './engagement/adsStartup';
 import { logAppLaunch } from './engagement/launchAnalytics';
 import { ecommerceApiConfigProvider } from './shop/providers';
+import { supportedLocalesForDevice, textDirectionOf, type LocaleTag } from './app/locales';
+import { loadRightToLeftStyles } from './app/rtlStyles';
 
 /** Secrets in addresses and texts that the crash client would otherwise keep in its breadcrumbs. */
 function secretMasker(config: AppConfig): (text: string) => string {
@@ -77,6 +79,9 @@ export async function main(): Promise<void> {
   const services = new AppServices();
   initAppServices(services, platform().preferences);
   const config = buildAppConfig(settings);
+  const [locale] = supportedLocalesForDevice(platform().locales.preferredLocales() as LocaleTag[]);
+  // Fetched while the ads start up, so that the root view finds it.
+  if (textDirectionOf(locale) === 'rtl') void loadRightToLeftStyles().catch(() => undefined);
   await runWithCrashReporting(config, startupDeps(config, services));
 }
 

@@ -1,9 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import createCache from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
 import { BlocProvider, ValueProvider, useProvided } from '../core/bloc';
+import { ThemeScope } from '../core/ui/ThemeScope';
 import {
   Navigator,
   NavigatorController,
@@ -33,6 +31,7 @@ import {
   type LocaleTag,
 } from './locales';
 import { ABOUT_SETTINGS_TYPE_NAME } from './settings';
+import { RtlStyles } from './rtlStyles';
 import { toMuiTheme } from './theme';
 
 export interface AppRootProps {
@@ -94,7 +93,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   useDocumentShell(config.appTitle, locales[0]);
 
   const shell = (
-    <ThemeProvider theme={theme}>
+    <ThemeScope theme={theme}>
       <CssBaseline />
       <MaterialLocalizationsScope value={localizations}>
         {controller && (
@@ -103,17 +102,9 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
           </LaunchNoticeGate>
         )}
       </MaterialLocalizationsScope>
-    </ThemeProvider>
+    </ThemeScope>
   );
   return direction === 'rtl' ? <RtlStyles>{shell}</RtlStyles> : shell;
-}
-
-let rtlCache: EmotionCache | null = null;
-
-/** Component styles mirrored left for right; made only when a right-to-left locale is in use. */
-function RtlStyles(props: { readonly children: ReactNode }) {
-  rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
-  return <CacheProvider value={rtlCache}>{props.children}</CacheProvider>;
 }
 
 function createAppNavigator(config: AppConfig, mediaStatus: MediaStatusCubit): NavigatorController {

@@ -1,5 +1,3 @@
-// The app's text faces, bundled so that nothing is fetched from a font service at run time.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The app's text faces, bundled so that nothing is fetched from a font service at run time. The icon
+// fonts are subset at build time and declared in the page itself (see scripts/icon-fonts.ts).
+import './fonts.css';

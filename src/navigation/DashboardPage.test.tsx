@@ -83,7 +83,8 @@ describe('the drawer', () => {
   async function openDrawer() {
     const app = openDashboard();
     fireEvent.click(within(app.toolbar).getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's panel and contents load on the first open.
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5000 });
     return { ...app, drawer };
   }
 

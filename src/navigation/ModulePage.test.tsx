@@ -43,7 +43,8 @@ describe('ModulePage leading button and drawer', () => {
   it('opens the configured drawer from the menu button of a "drawer" page', async () => {
     const { toolbar } = await openGallery({ navigationStyle: 'drawer' });
     fireEvent.click(within(toolbar).getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's panel and contents load on the first open.
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5000 });
     expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
     expect(within(drawer).getByText('About')).toBeInTheDocument();
   });

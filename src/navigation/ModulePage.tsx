@@ -3,10 +3,11 @@ import { BlocProvider, useBlocState, useProvided } from '../core/bloc';
 import { CrossFade } from '../core/ui/CrossFade';
 import { AppConfig } from '../app/appConfig';
 import type { ModuleSettings } from '../app/settings';
-import { alphaOf, type AppTheme } from '../app/theme';
+import type { AppTheme } from '../app/theme';
 import { AboutAction, type AppBarAction } from './appbar/actions';
 import { TOOLBAR_HEIGHT } from './appbar/collapsingMetrics';
 import { ModuleAppBar } from './appbar/ModuleAppBar';
+import { appBarElevationFor } from './frame/decoration';
 import { STATUS_BAR_INSET_CSS } from './frame/insets';
 import { PageFrame, pageThemeOf, showsLeading } from './frame/PageFrame';
 import { isSearchInProgress, SearchCubit } from './search/searchCubit';
@@ -18,13 +19,7 @@ export { drawerFor, pageThemeOf, showsLeading } from './frame/PageFrame';
 /** How long the page takes to fade between its content and its search results. */
 export const SEARCH_CROSS_FADE_MS = 200;
 
-/**
- * Absent (the toolbar keeps its default elevation) when the theme's primary colour is opaque; 0
- * when it lets anything through, so no shadow shows under a see-through bar.
- */
-export function appBarElevationFor(theme: AppTheme): number | undefined {
-  return alphaOf(theme.primaryColor) === 0xff ? undefined : 0;
-}
+export { appBarElevationFor };
 
 /** The about action on every module page except a page whose route contains "/about". */
 export function moduleActionsFor(route: string): AppBarAction[] {

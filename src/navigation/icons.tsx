@@ -1,7 +1,8 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
-import 'material-icons/iconfont/filled.css';
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { MATERIAL_ICON_GLYPHS, type MaterialIconName } from './iconGlyphs';
+
+export type { MaterialIconName } from './iconGlyphs';
 
 /** The configuration's name of the Font Awesome 5 solid face. */
 export const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';
@@ -16,9 +17,9 @@ export interface GlyphLike {
 
 /**
  * Material icons are named by the configuration with the code points of the mobile icon font; the web
- * font reaches the same pictures by ligature name.
+ * font has the same pictures under other code points, found by name.
  */
-export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
+export const MATERIAL_ICON_NAMES: Readonly<Record<number, MaterialIconName>> = {
   0xe093: 'arrow_back',
   0xe237: 'error',
   0xe33d: 'info_outline',
@@ -54,11 +55,11 @@ function box(size: number, color: string | undefined, opacity: number | undefine
 }
 
 /**
- * A Material icon by ligature name. With `matchTextDirection` (arrows that point to the leading
- * edge) it is mirrored in a right-to-left layout.
+ * A Material icon by name, drawn by code point, so the subset font needs no ligature tables. With
+ * `matchTextDirection` (arrows that point to the leading edge) it is mirrored in a right-to-left layout.
  */
 export function MaterialIcon(
-  props: IconStyleProps & { readonly name: string; readonly matchTextDirection?: boolean },
+  props: IconStyleProps & { readonly name: MaterialIconName; readonly matchTextDirection?: boolean },
 ) {
   const size = props.size ?? 24;
   const mirrored = useTheme().direction === 'rtl' && props.matchTextDirection === true;
@@ -69,11 +70,19 @@ export function MaterialIcon(
       data-icon={props.name}
       style={{
         ...box(size, props.color, props.opacity),
+        fontFamily: '"Material Icons"',
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+        letterSpacing: 'normal',
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        WebkitFontSmoothing: 'antialiased',
         ...(mirrored ? { transform: 'scaleX(-1)' } : null),
         ...props.style,
       }}
     >
-      {props.name}
+      {String.fromCodePoint(MATERIAL_ICON_GLYPHS[props.name])}
     </span>
   );
 }

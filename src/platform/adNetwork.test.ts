@@ -31,8 +31,13 @@ function closeButton(): HTMLButtonElement {
 }
 
 async function loaded(network: AdNetwork): Promise<void> {
-  network.load(PLACEMENT, { onComplete: () => {}, onFailed: () => {} });
-  await vi.advanceTimersByTimeAsync(300);
+  let done = false;
+  network.load(PLACEMENT, { onComplete: () => (done = true), onFailed: () => {} });
+  // The interstitial's views arrive with the first load; the load completes once they have.
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(300);
+    expect(done).toBe(true);
+  });
 }
 
 let switches: Set<TestAdSwitch>;

@@ -15,6 +15,8 @@
  * For example `/?testAds=showFail`, or `localStorage.setItem('testAds', 'showFail')` and a reload.
  */
 
+import { AD_FONT_STACK, el, testBadge } from './adNetworkViews';
+
 /** Error kinds, as string constants because their text goes into log lines. */
 export const AdInitError = {
   internalError: 'AdInitError.internalError',
@@ -149,34 +151,7 @@ export interface WebAdNetworkOptions {
   readonly loadDelayMs?: number;
 }
 
-const OVERLAY_Z_INDEX = '2147483000';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function testBadge(): HTMLSpanElement {
-  return el(
-    'span',
-    {
-      background: '#ffd54f',
-      color: '#000',
-      font: '700 11px/16px Roboto, Arial, sans-serif',
-      letterSpacing: '0.08em',
-      padding: '0 6px',
-      borderRadius: '3px',
-      flex: 'none',
-    },
-    'TEST AD',
-  );
-}
+type InterstitialModule = typeof import('./testInterstitial');
 
 /** The web's test-mode ad network. */
 export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork {
@@ -190,138 +165,12 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
   const loaded = new Set<string>();
   let initFailed = false;
   let showing: { back: () => void } | null = null;
+  // The interstitial's views come with the first load: a loaded ad can be shown at once.
+  let interstitial: Promise<InterstitialModule> | null = null;
+  let drawer: InterstitialModule | null = null;
 
   function later(fn: () => void, ms = 0): void {
     setTimeout(fn, ms);
-  }
-
-  function drawInterstitial(placementId: string, callbacks: AdShowCallbacks): void {
-    let remaining = countdownSeconds;
-    let clicks = 0;
-
-    const overlay = el('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: OVERLAY_Z_INDEX,
-      display: 'flex',
-      flexDirection: 'column',
-      background: 'repeating-linear-gradient(135deg, #263238 0 18px, #2e3c43 18px 36px)',
-      color: '#fff',
-      font: '400 14px/20px Roboto, Arial, sans-serif',
-    });
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test ad');
-    overlay.dataset.testid = 'test-interstitial';
-
-    const top = el('div', { display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 12px 0 16px' });
-    const spacer = el('span', { flex: '1' });
-    const countdown = el('span', { fontVariantNumeric: 'tabular-nums', opacity: '0.85' });
-    const close = el(
-      'button',
-      {
-        width: '40px',
-        height: '40px',
-        borderRadius: '20px',
-        border: '1px solid rgba(255,255,255,0.6)',
-        background: 'rgba(0,0,0,0.45)',
-        color: '#fff',
-        font: '400 20px/1 Roboto, Arial, sans-serif',
-        cursor: 'pointer',
-        flex: 'none',
-      },
-      '✕',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
-    top.append(testBadge(), spacer, countdown, close);
-
-    const area = el('button', {
-      flex: '1',
-      margin: '24px 16px',
-      border: '2px dashed #ffd54f',
-      borderRadius: '12px',
-      background: 'rgba(0,0,0,0.35)',
-      color: '#fff',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '12px',
-      padding: '24px',
-      textAlign: 'center',
-      cursor: 'pointer',
-      font: 'inherit',
-    });
-    area.type = 'button';
-    area.setAttribute('aria-label', 'Test ad content');
-    area.dataset.testid = 'test-interstitial-area';
-    const heading = el('span', { font: '500 24px/32px Roboto, Arial, sans-serif' }, 'Test advertisement');
-    const note = el(
-      'span',
-      { maxWidth: '260px', opacity: '0.85' },
-      'This ad comes from the test-mode ad network. No advertiser is behind it.',
-    );
-    const placement = el(
-      'span',
-      { opacity: '0.7', fontSize: '12px' },
-      `Interstitial placement ${placementId}`,
-    );
-    const hint = el('span', { color: '#ffd54f', fontWeight: '500' }, 'Tap here to simulate a click');
-    const clickCount = el('span', { minHeight: '20px', opacity: '0.85' });
-    area.append(heading, note, placement, hint, clickCount);
-
-    overlay.append(top, area);
-
-    const renderCountdown = () => {
-      countdown.textContent = remaining > 0 ? `Ad ends in ${remaining} s` : 'Ad complete';
-    };
-    renderCountdown();
-    const tick = setInterval(() => {
-      remaining = Math.max(0, remaining - 1);
-      renderCountdown();
-      if (remaining === 0) clearInterval(tick);
-    }, 1000);
-
-    const dispose = () => {
-      clearInterval(tick);
-      window.removeEventListener('keydown', onEscape, true);
-      overlay.remove();
-      showing = null;
-    };
-
-    // Before the countdown ends the back action is ignored; after it, it closes the ad as watched.
-    const back = () => {
-      if (remaining > 0) return;
-      dispose();
-      callbacks.onComplete(placementId);
-    };
-
-    // Escape is the system back here: the app's own handling never sees it while the ad is up.
-    const onEscape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopImmediatePropagation();
-      event.preventDefault();
-      if (!event.repeat) back();
-    };
-    window.addEventListener('keydown', onEscape, true);
-
-    area.addEventListener('click', () => {
-      clicks += 1;
-      clickCount.textContent = clicks === 1 ? 'Click recorded' : `Clicks recorded: ${clicks}`;
-      callbacks.onClick(placementId);
-    });
-    close.addEventListener('click', () => {
-      const skipped = remaining > 0;
-      dispose();
-      if (skipped) callbacks.onSkipped(placementId);
-      else callbacks.onComplete(placementId);
-    });
-
-    showing = { back };
-    document.body.append(overlay);
-    close.focus();
-    callbacks.onStart(placementId);
   }
 
   return {
@@ -336,7 +185,10 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
     },
 
     load(placementId, callbacks) {
-      later(() => {
+      interstitial ??= import('./testInterstitial').then((module) => (drawer = module));
+      const views = interstitial;
+      later(async () => {
+        await views.catch(() => undefined);
         if (initFailed) {
           callbacks.onFailed(
             placementId,
@@ -348,6 +200,10 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
         if (switches().has('loadFail')) {
           loaded.delete(placementId);
           callbacks.onFailed(placementId, AdLoadError.noFill, 'test ads: load failure requested');
+          return;
+        }
+        if (!drawer) {
+          callbacks.onFailed(placementId, AdLoadError.internalError, 'test ads: the ad could not be fetched');
           return;
         }
         loaded.add(placementId);
@@ -372,7 +228,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
       }
       // A shown ad is used up: the next show needs a new load.
       loaded.delete(placementId);
-      drawInterstitial(placementId, callbacks);
+      showing = drawer!.drawInterstitial(placementId, callbacks, countdownSeconds, () => (showing = null));
     },
 
     handleBack() {
@@ -395,7 +251,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
         borderRadius: '0',
         background: 'repeating-linear-gradient(135deg, #f5f5f5 0 10px, #eceff1 10px 20px)',
         color: '#37474f',
-        font: '400 13px/18px Roboto, Arial, sans-serif',
+        font: `400 13px/18px ${AD_FONT_STACK}`,
         textAlign: 'left',
         cursor: 'pointer',
       });

@@ -1,17 +1,21 @@
 import { close, getClient, type BrowserOptions } from '@sentry/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createWebCrashReporting,
   redactBreadcrumb,
   type CrashEvent,
   type CrashHintValue,
+  type CrashReporting,
   type CrashReportingOptions,
 } from './crashReporting';
 
 type Envelope = [unknown, Array<[{ type: string }, unknown]>];
 
 /** Starts the real SDK with a transport that keeps the events it would send. */
-async function startClient(options: Partial<CrashReportingOptions> = {}) {
+async function startClient(
+  options: Partial<CrashReportingOptions> = {},
+  runner: (crash: CrashReporting) => void = () => {},
+) {
   const sent: CrashEvent[] = [];
   const transport: BrowserOptions['transport'] = () => ({
     send: async (envelope) => {
@@ -21,15 +25,17 @@ async function startClient(options: Partial<CrashReportingOptions> = {}) {
     },
     flush: async () => true,
   });
-  const crash = createWebCrashReporting({ transport });
+  let startSdk: () => void = () => {};
+  const crash = createWebCrashReporting({ transport, scheduleSdk: (start) => (startSdk = start) });
   let clientDuringRunner: unknown;
   await crash.init(
     { dsn: 'https://public@o1.ingest.test/1', release: 'app+1.0+1@2.0', sampleRate: 1, ...options },
     () => {
       clientDuringRunner = getClient();
+      runner(crash);
     },
   );
-  return { crash, sent, clientDuringRunner };
+  return { crash, sent, clientDuringRunner, startSdk };
 }
 
 afterEach(async () => {
@@ -37,9 +43,40 @@ afterEach(async () => {
 });
 
 describe('web crash reporting', () => {
-  it('runs the app runner after the client is up', async () => {
-    const { clientDuringRunner } = await startClient();
-    expect(clientDuringRunner).toBeDefined();
+  it('runs the app at once and sends what came before the SDK, in order, once it is up', async () => {
+    const { sent, clientDuringRunner, startSdk } = await startClient({}, (crash) => {
+      crash.addBreadcrumb({ category: 'console', type: 'debug', level: 'debug', message: 'first' });
+      crash.captureException(new Error('captured early'), 'gallery_activity');
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown early') }));
+      crash.configureScope((scope) => scope.setUser({ id: 'dev-1' }));
+    });
+    expect(clientDuringRunner).toBeUndefined();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+
+    startSdk();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    const [captured, thrown] = sent;
+    expect(captured.exception?.values?.[0].value).toBe('captured early');
+    expect(captured.breadcrumbs?.map((b) => b.message)).toEqual(['first']);
+    expect(thrown.exception?.values?.[0]).toMatchObject({
+      value: 'thrown early',
+      mechanism: { handled: false, type: 'onerror' },
+    });
+  });
+
+  it('hands errors caught by the page before any module ran to the SDK', async () => {
+    const stop = vi.fn();
+    window.__startupErrors = { errors: [{ error: new Error('before the app'), type: 'onerror' }], stop };
+    try {
+      const { crash, sent, startSdk } = await startClient();
+      expect(stop).toHaveBeenCalled();
+      startSdk();
+      await crash.flush(1000);
+      expect(sent.map((e) => e.exception?.values?.[0].value)).toEqual(['before the app']);
+    } finally {
+      delete window.__startupErrors;
+    }
   });
 
   it.each<[CrashHintValue | undefined]>([
@@ -48,13 +85,14 @@ describe('web crash reporting', () => {
     [undefined],
   ])('gives beforeSend the app hint %j back and sends what it returns', async (hint) => {
     const seen: Array<CrashHintValue | undefined> = [];
-    const { crash, sent } = await startClient({
+    const { crash, sent, startSdk } = await startClient({
       beforeSend: (event, value) => {
         seen.push(value);
         return typeof value === 'string' ? { ...event, tags: { ...event.tags, activity: value } } : event;
       },
     });
     crash.captureException(new Error(`failure with ${JSON.stringify(hint)}`), hint);
+    startSdk();
     await crash.flush(1000);
     expect(seen).toEqual([hint]);
     expect(sent).toHaveLength(1);

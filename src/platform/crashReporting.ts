@@ -1,129 +1,19 @@
-import {
-  addBreadcrumb as sdkAddBreadcrumb,
-  captureException as sdkCaptureException,
-  flush as sdkFlush,
-  getIsolationScope,
-  getCurrentScope,
-  BrowserClient,
-  defaultStackParser,
-  makeFetchTransport,
-  breadcrumbsIntegration,
-  browserApiErrorsIntegration,
-  dedupeIntegration,
-  eventFiltersIntegration,
-  functionToStringIntegration,
-  globalHandlersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  type BrowserOptions,
-  type ErrorEvent as SdkErrorEvent,
-  type EventHint as SdkEventHint,
-} from '@sentry/react';
+import { afterStartup } from '../core/schedule';
+import type {
+  CaptureSource,
+  CrashBreadcrumb,
+  CrashHintValue,
+  CrashReporting,
+  CrashReportingOptions,
+  CrashScope,
+  CrashTransport,
+  PageTracingObserver,
+  SdkClient,
+  TracedRoute,
+  CrashEvent,
+} from './crashReportingTypes';
 
-/**
- * The browser SDK's client with the integrations the app uses, set up by hand so that the bundle
- * carries only those (no session tracking: reports are errors only).
- */
-function startClient(
-  options: Pick<
-    BrowserOptions,
-    'dsn' | 'release' | 'sampleRate' | 'transport' | 'beforeSend' | 'beforeBreadcrumb'
-  >,
-): void {
-  const client = new BrowserClient({
-    ...options,
-    transport: options.transport ?? makeFetchTransport,
-    stackParser: defaultStackParser,
-    integrations: [
-      eventFiltersIntegration(),
-      functionToStringIntegration(),
-      browserApiErrorsIntegration(),
-      breadcrumbsIntegration(),
-      globalHandlersIntegration(),
-      linkedErrorsIntegration(),
-      dedupeIntegration(),
-      httpContextIntegration(),
-    ],
-  });
-  getCurrentScope().setClient(client);
-  client.init();
-}
-
-/** What the app passes with a capture: a text or a map. */
-export type CrashHintValue = string | Readonly<Record<string, unknown>>;
-
-export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
-
-export type CrashTagValue = string | number | boolean | bigint | symbol | null | undefined;
-
-/** The parts of an outgoing event the app reads or changes; the object carries more. */
-export interface CrashEvent {
-  event_id?: string;
-  message?: string;
-  level?: CrashLevel;
-  release?: string;
-  tags?: Record<string, CrashTagValue>;
-  extra?: Record<string, unknown>;
-  user?: { id?: string | number };
-  exception?: { values?: Array<{ type?: string; value?: string }> };
-  breadcrumbs?: CrashBreadcrumb[];
-}
-
-export interface CrashBreadcrumb {
-  category?: string;
-  type?: string;
-  level?: CrashLevel;
-  message?: string;
-  data?: Record<string, unknown>;
-  /** Seconds since the epoch, as the protocol has it; now when absent. */
-  timestamp?: number;
-}
-
-export type BeforeSend = (
-  event: CrashEvent,
-  hint: CrashHintValue | undefined,
-) => CrashEvent | null | PromiseLike<CrashEvent | null>;
-
-export interface CrashReportingOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly beforeSend?: BeforeSend;
-  /** Share of error events kept; the client drops the rest at random before `beforeSend`. */
-  readonly sampleRate?: number;
-  /**
-   * Sees every breadcrumb, the client's own console and fetch ones included (their addresses sit
-   * in `data.url`, console arguments in `message` and `data.arguments`); answer null to drop it.
-   */
-  readonly beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
-}
-
-export interface CrashScope {
-  setUser(user: { id: string } | null): void;
-  setExtra(key: string, value: unknown): void;
-  setTag(key: string, value: string): void;
-}
-
-/** A route as the navigator reports it; only its name is read. */
-export interface TracedRoute {
-  readonly settings: { readonly name?: string | null };
-}
-
-export interface PageTracingObserver {
-  didPush(route: TracedRoute | null | undefined, previousRoute: TracedRoute | null | undefined): void;
-  didPop(route: TracedRoute | null | undefined, previousRoute: TracedRoute | null | undefined): void;
-}
-
-export interface CrashReporting {
-  /** Starts the client, then runs the app runner; an error the runner throws is reported, not rethrown. */
-  init(options: CrashReportingOptions, appRunner: () => unknown): Promise<void>;
-  configureScope(configure: (scope: CrashScope) => void): void;
-  /** Queues a report; answers the event id. */
-  captureException(error: unknown, hint?: CrashHintValue): string;
-  addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
-  pageTracingObserver(): PageTracingObserver;
-  /** Waits until queued reports are sent or `timeoutMs` passes; answers whether all went out. */
-  flush(timeoutMs?: number): Promise<boolean>;
-}
+export type * from './crashReportingTypes';
 
 export const NAVIGATION_BREADCRUMB = 'navigation';
 export const DID_PUSH = 'didPush';
@@ -177,69 +67,113 @@ function nowSeconds(): number {
   return Date.now() / 1000;
 }
 
-// The SDK wants the hint to be an object; the app's own value rides under `data`.
-function sdkHint(hint: CrashHintValue | undefined): SdkEventHint | undefined {
-  return hint === undefined ? undefined : { data: hint };
+/** Errors the page's own start-up script caught before any module ran (see index.html). */
+interface StartupErrorBuffer {
+  readonly errors: Array<{ readonly error: unknown; readonly type: 'onerror' | 'onunhandledrejection' }>;
+  stop(): void;
 }
 
-function appHint(hint: SdkEventHint | undefined): CrashHintValue | undefined {
-  const data: unknown = hint?.data;
-  if (typeof data === 'string') return data;
-  if (data !== null && typeof data === 'object' && !Array.isArray(data))
-    return data as Record<string, unknown>;
-  return undefined;
+declare global {
+  interface Window {
+    __startupErrors?: StartupErrorBuffer;
+  }
 }
 
 export interface WebCrashReportingSettings {
   /** Replaces the SDK's fetch transport (tests). */
-  readonly transport?: BrowserOptions['transport'];
+  readonly transport?: CrashTransport;
   /** Where an error from the app runner goes besides the report. */
   readonly onRunnerError?: (error: unknown) => void;
+  /** When the SDK is fetched and started; after the first screen by default. */
+  readonly scheduleSdk?: (start: () => void) => void;
 }
 
+function newEventId(): string {
+  return crypto.randomUUID().replace(/-/g, '');
+}
+
+/**
+ * The crash-reporting adapter over the Sentry SDK, which arrives after the first paint. From its
+ * creation on it keeps every capture, breadcrumb and scope change, and every error nobody handled,
+ * and hands them to the SDK in their order once it is up; from then on the SDK's own handlers
+ * take over.
+ */
 export function createWebCrashReporting(settings: WebCrashReportingSettings = {}): CrashReporting {
   const onRunnerError = settings.onRunnerError ?? ((error: unknown) => console.error(error));
+  const scheduleSdk = settings.scheduleSdk ?? afterStartup;
+  let sdk: SdkClient | null = null;
+  let loading: Promise<SdkClient> | null = null;
+  let options: CrashReportingOptions | null = null;
+  const pending: Array<(client: SdkClient) => void> = [];
+  const run = (op: (client: SdkClient) => void) => (sdk ? op(sdk) : pending.push(op));
 
-  const captureException = (error: unknown, hint?: CrashHintValue): string =>
-    sdkCaptureException(error, sdkHint(hint));
+  const capture = (
+    error: unknown,
+    hint: CrashHintValue | undefined,
+    unhandled?: CaptureSource['unhandled'],
+  ) => {
+    const eventId = newEventId();
+    run((client) => client.captureException(error, hint, { eventId, unhandled }));
+    return eventId;
+  };
+
+  // Unhandled errors until the SDK's global handlers are installed, those of the page's start-up
+  // script first.
+  const early = typeof window === 'undefined' ? undefined : window.__startupErrors;
+  early?.stop();
+  for (const { error, type } of early?.errors ?? []) capture(error, undefined, type);
+  const onError = (event: ErrorEvent) => void capture(event.error ?? event.message, undefined, 'onerror');
+  const onRejection = (event: PromiseRejectionEvent) =>
+    void capture(event.reason, undefined, 'onunhandledrejection');
+  if (typeof window !== 'undefined') {
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+  }
+
+  const load = (): Promise<SdkClient> => {
+    loading ??= import('./crashReportingSdk').then(({ startSdk }) => {
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('error', onError);
+        window.removeEventListener('unhandledrejection', onRejection);
+      }
+      const client = startSdk(options!, settings.transport);
+      sdk = client;
+      for (const op of pending.splice(0)) op(client);
+      return client;
+    });
+    return loading;
+  };
 
   return {
-    async init(options, appRunner) {
-      const { beforeSend, beforeBreadcrumb } = options;
-      startClient({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        transport: settings.transport,
-        beforeSend: beforeSend
-          ? // The app returns the SDK's own event object or a spread copy of it, so the cast holds.
-            (event, hint) =>
-              beforeSend(event as CrashEvent, appHint(hint)) as
-                PromiseLike<SdkErrorEvent | null> | SdkErrorEvent | null
-          : undefined,
-        beforeBreadcrumb: beforeBreadcrumb ? (breadcrumb) => beforeBreadcrumb(breadcrumb) : undefined,
-      });
+    async init(given, appRunner) {
+      options = given;
+      scheduleSdk(() => void load());
       try {
         await appRunner();
       } catch (error) {
-        sdkCaptureException(error, { mechanism: { handled: false, type: 'appRunner' } });
+        capture(error, undefined, 'appRunner');
         onRunnerError(error);
       }
     },
     configureScope(configure) {
-      const scope = getIsolationScope();
       configure({
-        setUser: (user) => void scope.setUser(user),
-        setExtra: (key, value) => void scope.setExtra(key, value),
-        setTag: (key, value) => void scope.setTag(key, value),
+        setUser: (user) => run((client) => client.scope.setUser(user)),
+        setExtra: (key, value) => run((client) => client.scope.setExtra(key, value)),
+        setTag: (key, value) => run((client) => client.scope.setTag(key, value)),
       });
     },
-    captureException,
+    captureException: (error, hint) => capture(error, hint),
     addBreadcrumb(breadcrumb) {
-      sdkAddBreadcrumb({ ...breadcrumb, timestamp: breadcrumb.timestamp ?? nowSeconds() });
+      const stamped = { ...breadcrumb, timestamp: breadcrumb.timestamp ?? nowSeconds() };
+      run((client) => client.addBreadcrumb(stamped));
     },
-    pageTracingObserver: () => pageTracingObserverFor((breadcrumb) => sdkAddBreadcrumb(breadcrumb)),
-    flush: (timeoutMs) => sdkFlush(timeoutMs),
+    pageTracingObserver: () =>
+      pageTracingObserverFor((breadcrumb) => run((client) => client.addBreadcrumb(breadcrumb))),
+    async flush(timeoutMs) {
+      // Nothing can be sent before the client has its options.
+      if (!options) return pending.length === 0;
+      return (await load()).flush(timeoutMs);
+    },
   };
 }
 

@@ -28,11 +28,12 @@ import { createWebConsolePrint, createWebDevLog, FakeLogSink, type LogSink } fro
 import { createWebOrientationControl, FakeOrientationControl, type OrientationControl } from './orientation';
 import { createWebPreferences, FakePreferences, type Preferences } from './preferences';
 import { createWebShareSheet, FakeShareSheet, type ShareSheet } from './shareSheet';
-import { createWebTempDir, FakeTempDir, type TempDir } from './tempDir';
+import { FakeTempDir, type TempDir } from './tempDir';
 import { createWebTrackingConsent, FakeTrackingConsent, type TrackingConsent } from './trackingConsent';
 import { createWebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebWallpaperChannel, FakeMethodChannel, type MethodChannel } from './wallpaperChannel';
-import { createWebInAppWebView, FakeInAppWebView, type InAppWebView } from './webView';
+import { FakeInAppWebView, type InAppWebView } from './webView';
+import { createLazyWebInAppWebView, createLazyWebTempDir } from './lazyAdapters';
 
 /** Every outside facility the app reaches, one adapter each. */
 export interface Platform {
@@ -89,7 +90,7 @@ export function resetPlatform(): void {
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const devLog = createWebDevLog();
-  const tempDir = createWebTempDir();
+  const tempDir = createLazyWebTempDir();
   return {
     preferences: createWebPreferences(),
     http: createWebHttpClient(),
@@ -114,7 +115,9 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     locales: createWebLocales(),
     assets: createWebAssets({ baseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),
     adNetwork: createWebAdNetwork(),
-    inAppWebView: createWebInAppWebView({ assetBaseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),
+    inAppWebView: createLazyWebInAppWebView({
+      assetBaseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL,
+    }),
     backgroundWorker: createWebBackgroundWorkers(),
     imageCache: createLazyWebImageCache({ log: devLog }),
   };

@@ -6,8 +6,7 @@ import { clipErrorText } from './addresses';
 import { BackgroundTicker } from './backgroundTicker';
 import type { GamificationConfig } from './config';
 import { gamificationTestSeam } from './e2eSeam';
-import { createGamificationMockClient } from './mockBackend';
-import { GamificationRepository } from './repository';
+import type { HttpClient } from '../../platform/http';
 
 export abstract class GamificationState extends ValueRecord {
   abstract readonly kind: string;
@@ -127,9 +126,25 @@ export interface GamificationIdentity {
 export function createGamificationCubit(
   identity: GamificationIdentity = { appId: APP_ID, projectId: PROJECT_ID },
 ): GamificationCubit {
+  // The first fetch comes with the first tick, minutes after start: the repository and its backend
+  // load then, not with the first screen.
+  let mock: Promise<HttpClient> | null = null;
+  const lazyMock: HttpClient = async (request) => {
+    mock ??= import('./mockBackend').then((m) => m.createGamificationMockClient());
+    return (await mock)(request);
+  };
   // The browser-test build lets its tests answer for the mock and shorten the period; every other
   // build resolves this module to a stub that changes nothing.
-  const { client, period } = gamificationTestSeam(createGamificationMockClient(), GAMIFICATION_PERIOD_MS);
-  const repository = new GamificationRepository(identity.appId, identity.projectId, client);
-  return new GamificationCubit(PingService.instance, repository, period);
+  const { client, period } = gamificationTestSeam(lazyMock, GAMIFICATION_PERIOD_MS);
+  let repository: Promise<GamificationConfigSource> | null = null;
+  const source: GamificationConfigSource = {
+    getConfig: async () => {
+      repository ??= import('./repository').then(
+        ({ GamificationRepository }) =>
+          new GamificationRepository(identity.appId, identity.projectId, client),
+      );
+      return (await repository).getConfig();
+    },
+  };
+  return new GamificationCubit(PingService.instance, source, period);
 }

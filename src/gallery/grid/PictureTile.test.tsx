@@ -26,7 +26,7 @@ describe('PictureTile', () => {
     fireEvent.error(original);
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('tile-error')).toHaveTextContent('error');
+    expect(screen.getByTestId('tile-error').querySelector('[data-icon="error"]')).not.toBeNull();
   });
 
   it('goes straight to the full-size file once the rendition of that picture was found missing', () => {

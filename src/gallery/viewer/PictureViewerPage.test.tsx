@@ -78,7 +78,7 @@ describe('PictureViewerPage', () => {
     const page = (index: number) =>
       screen.getByTestId('zoom-pager').querySelector<HTMLElement>(`[data-index="${index}"]`)!;
     fireEvent.error(page(3).querySelector('img')!);
-    expect(within(page(3)).getByTestId('tile-error')).toHaveTextContent('error');
+    expect(within(page(3)).getByTestId('tile-error').querySelector('[data-icon="error"]')).not.toBeNull();
     expect(page(3).querySelector('[data-src]')).toHaveAttribute('data-state', 'failed');
     expect(page(4).querySelector('[data-testid="tile-error"]')).toBeNull();
     expect(page(4).querySelector('img')).not.toBeNull();

@@ -4,14 +4,19 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useDialogTitleId, useNavigator } from '../../core/navigator';
-import { MaterialIcon } from '../../navigation/icons';
+import { MaterialIcon, type MaterialIconName } from '../../navigation/icons';
 import { WallpaperLocation } from './wallpaperLocation';
 
 export const SET_WALLPAPER_TITLE = 'Set wallpaper';
 const TITLE_ID = 'wallpaper-location-title';
 
 // The mobile font's code points 58136, 58286 and 58822, by their web ligature names.
-const ENTRIES: ReadonlyArray<{ location: WallpaperLocation; icon: string; label: string; last?: true }> = [
+const ENTRIES: ReadonlyArray<{
+  location: WallpaperLocation;
+  icon: MaterialIconName;
+  label: string;
+  last?: true;
+}> = [
   { location: WallpaperLocation.homeScreen, icon: 'home', label: 'Home screen' },
   { location: WallpaperLocation.lockScreen, icon: 'lock', label: 'Lock screen' },
   { location: WallpaperLocation.both, icon: 'smartphone', label: 'Both', last: true },

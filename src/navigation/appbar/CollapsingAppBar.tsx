@@ -55,10 +55,13 @@ function useHeaderScroll(
       if (!element) return 0;
       return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     };
-    let top0 = headerTop();
+    // Measured on the first scroll, not at mount (reading the layout then would force one): a new
+    // scroll view starts at the top, where the initial state holds.
+    let top0: number | null = null;
     let floatShift = 0;
-    let lastTop = scroller.scrollTop;
+    let lastTop = 0;
     const update = () => {
+      top0 ??= headerTop();
       const scrolled = Math.max(0, scroller.scrollTop - top0);
       let next: ScrollState;
       if (floating) {
@@ -78,7 +81,6 @@ function useHeaderScroll(
       top0 = headerTop();
       update();
     };
-    update();
     scroller.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', onResize);
     return () => {

@@ -1,6 +1,5 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { Theme } from '@mui/material/styles';
 import { useNavigator } from '../../core/navigator';
 import type { ActionContext, AppBarAction } from './actionTypes';
@@ -9,6 +8,8 @@ import { INFO_OUTLINE_CODE_POINT, MATERIAL_ICON_NAMES, MaterialIcon } from '../i
 
 // Loaded on first opening: this app's toolbars have too few actions to need it.
 const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+// Drawn only inside the overflow menu, so it loads with it.
+const ListItemText = lazy(() => import('@mui/material/ListItemText'));
 
 export const ABOUT_ROUTE = '/about';
 export const ABOUT_TITLE = 'About';

@@ -18,7 +18,7 @@ import { SearchResultsSliverSlot, ToolbarTitleSlot } from '../slots';
 import { useAnimationController, decelerate, lerp } from './animationController';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardTiles } from './dashboardTiles';
-import { appBarElevationFor } from '../ModulePage';
+import { appBarElevationFor } from '../frame/decoration';
 
 export const APP_BAR_ANIMATION_MS = 400;
 export const DASHBOARD_CROSS_FADE_MS = 200;
@@ -34,8 +34,8 @@ function useInnerBoxIsScrolled(scroller: HTMLElement | null, headerExtent: numbe
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
     if (!scroller) return;
+    // A new scroll view starts at the top; reading its offset at mount would force a layout.
     const update = () => setScrolled(scroller.scrollTop > HEADER_TOP_PADDING + headerExtent);
-    update();
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
   }, [scroller, headerExtent]);

@@ -165,7 +165,8 @@ function EntryList(props: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    element.scrollTop = controller.offset;
+    // A fresh list is already at the top; writing the offset anyway would force a layout.
+    if (controller.offset !== 0) element.scrollTop = controller.offset;
     const onScroll = () => {
       controller.offset = element.scrollTop;
     };

@@ -1,13 +1,17 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { AppConfig } from '../../app/appConfig';
 import { NAVIGATION_STYLE_DRAWER, NAVIGATION_STYLE_NONE, type ModuleSettings } from '../../app/settings';
 import { argbToCss, type AppTheme } from '../../app/theme';
 import type { AppDrawer } from '../drawerModel';
-import { AppDrawerView } from '../drawer/AppDrawerView';
 import { BannerSlot } from '../slots';
 import { backgroundDecoration } from './decoration';
 import { PageThemeScope } from './pageTheme';
 import { PageScaffold } from './Scaffold';
+
+// Loaded with the drawer's panel, after the first screen.
+const AppDrawerView = lazy(() =>
+  import('../drawer/AppDrawerView').then((m) => ({ default: m.AppDrawerView })),
+);
 
 /** The module's own theme, else the app's. */
 export function pageThemeOf(settings: ModuleSettings, config: AppConfig): AppTheme {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorController } from '../../core/navigator';
 import { PageScaffold, useScaffold } from './Scaffold';
 
@@ -9,9 +9,6 @@ function MenuButton() {
 }
 
 describe('PageScaffold builds its closed drawer after the first screen', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   const drawn = () => screen.queryByText('drawer content');
   const renderPage = () => {
     const page = () => <PageScaffold body={<MenuButton />} drawer={<nav>drawer content</nav>} />;
@@ -21,13 +18,13 @@ describe('PageScaffold builds its closed drawer after the first screen', () => {
   it('not with the page, but once the browser has had time for it', async () => {
     renderPage();
     expect(drawn()).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(drawn()).not.toBeNull();
+    // Its panel is a chunk of its own, fetched once the page has loaded and the browser is idle.
+    expect(await screen.findByText('drawer content')).not.toBeNull();
   });
 
   it('at once when the menu button opens it', async () => {
     renderPage();
     await act(async () => screen.getByText('menu').click());
-    expect(drawn()).not.toBeNull();
+    expect(await screen.findByText('drawer content')).not.toBeNull();
   });
 });

@@ -1,13 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useDrawerRegistration } from '../../core/navigator';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
+import { afterStartup } from '../../core/schedule';
 
-/** Width of the side drawer's panel. */
-export const DRAWER_WIDTH = 304;
-/** Width of the strip along the leading edge from which a drag opens the drawer. */
-export const DRAWER_EDGE_DRAG_WIDTH = 20;
+// The first screen shows no drawer: its panel and contents load after it, or on the first open.
+const DrawerPanel = lazy(() => import('./DrawerPanel').then((m) => ({ default: m.DrawerPanel })));
 
 export interface ScaffoldState {
   readonly hasDrawer: boolean;
@@ -21,26 +29,6 @@ const ScaffoldContext = createContext<ScaffoldState | null>(null);
 /** The page scaffold around this view, or null outside one. */
 export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
-}
-
-/**
- * The closed drawer stays mounted (so that an edge drag can pull it out), but nothing on the first
- * screen shows it: its views and theme are built once the browser is idle, or at once when the user
- * reaches for it.
- */
-function useDrawerBuiltAfterFirstScreen(hasDrawer: boolean): [boolean, () => void] {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    if (!hasDrawer || built) return;
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(() => setBuilt(true), { timeout: 1000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setBuilt(true), 200);
-    return () => clearTimeout(timer);
-  }, [hasDrawer, built]);
-  const build = useCallback(() => setBuilt(true), []);
-  return [built, build];
 }
 
 export interface PageScaffoldProps {
@@ -59,11 +47,12 @@ export interface PageScaffoldProps {
 export function PageScaffold(props: PageScaffoldProps) {
   const hasDrawer = props.drawer !== undefined && props.drawer !== null;
   const [open, setOpen] = useState(false);
-  const [drawerBuilt, buildDrawer] = useDrawerBuiltAfterFirstScreen(hasDrawer);
+  const [panelWanted, setPanelWanted] = useState(false);
+  useEffect(() => (hasDrawer ? afterStartup(() => setPanelWanted(true)) : undefined), [hasDrawer]);
   const openDrawer = useCallback(() => {
-    buildDrawer();
+    setPanelWanted(hasDrawer);
     setOpen(hasDrawer);
-  }, [hasDrawer, buildDrawer]);
+  }, [hasDrawer]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useDrawerRegistration(open, closeDrawer);
   const texts = useMaterialLocalizations();
@@ -103,31 +92,18 @@ export function PageScaffold(props: PageScaffoldProps) {
         // Without this, a drag from the left edge is taken by the browser as "go back".
         <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />
       ) : null}
-      {hasDrawer ? (
-        <SwipeableDrawer
-          anchor="left"
-          open={open}
-          onOpen={openDrawer}
-          onClose={closeDrawer}
-          swipeAreaWidth={DRAWER_EDGE_DRAG_WIDTH}
-          slotProps={{
-            // A sideways drag on the edge strip belongs to the drawer, not to the browser's gestures.
-            swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: buildDrawer },
-            paper: {
-              'aria-label': texts.drawerLabel,
-              elevation: 16,
-              sx: {
-                width: DRAWER_WIDTH,
-                maxWidth: '100%',
-                backgroundColor: props.drawerBackground,
-                backgroundImage: 'none',
-                borderRadius: 0,
-              },
-            },
-          }}
-        >
-          {drawerBuilt || open ? props.drawer : null}
-        </SwipeableDrawer>
+      {hasDrawer && panelWanted ? (
+        <Suspense fallback={null}>
+          <DrawerPanel
+            open={open}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            background={props.drawerBackground}
+            label={texts.drawerLabel}
+          >
+            {props.drawer}
+          </DrawerPanel>
+        </Suspense>
       ) : null}
     </ScaffoldContext.Provider>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { alphaOf, type AppTheme } from '../../app/theme';
 
 /**
  * The box fill shared by the page frames, the drawer header and the dashboard tiles: a colour and,
@@ -16,4 +17,12 @@ export function backgroundDecoration(image?: string | null, colour?: string | nu
         }
       : null),
   };
+}
+
+/**
+ * Absent (the toolbar keeps its default elevation) when the theme's primary colour is opaque; 0
+ * when it lets anything through, so no shadow shows under a see-through bar.
+ */
+export function appBarElevationFor(theme: AppTheme): number | undefined {
+  return alphaOf(theme.primaryColor) === 0xff ? undefined : 0;
 }

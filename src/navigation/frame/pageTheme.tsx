@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { ThemeScope } from '../../core/ui/ThemeScope';
 import { toMuiTheme, type AppTheme } from '../../app/theme';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
@@ -21,7 +22,7 @@ export function PageThemeScope(props: { readonly theme: AppTheme; readonly child
   );
   return (
     <PageThemeContext.Provider value={props.theme}>
-      <ThemeProvider theme={muiTheme}>{props.children}</ThemeProvider>
+      <ThemeScope theme={muiTheme}>{props.children}</ThemeScope>
     </PageThemeContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { BlocProvider, useProvided } from '../../core/bloc';
 import {
   showDialog,
@@ -20,6 +19,7 @@ import { LaunchNoticeStore } from './launchNoticeStore';
 
 // The dialog and its HTML sanitiser load only when the notice is due.
 const NoticeDialog = lazy(() => import('./NoticeDialog').then((m) => ({ default: m.NoticeDialog })));
+const NoticeButton = lazy(() => import('./NoticeButton').then((m) => ({ default: m.NoticeButton })));
 
 export const NOTICE_OK_LABEL = 'OK';
 
@@ -110,7 +110,11 @@ function NoticeOkButton() {
   const navigator = useNavigator();
   const route = useRoute();
   const cubit = useProvided(LaunchNoticeCubit);
-  return <Button onClick={() => void confirmLaunchNotice(navigator, route, cubit)}>{NOTICE_OK_LABEL}</Button>;
+  return (
+    <NoticeButton onClick={() => void confirmLaunchNotice(navigator, route, cubit)}>
+      {NOTICE_OK_LABEL}
+    </NoticeButton>
+  );
 }
 
 /** Closes the dialog with true, then stores the acceptance. */

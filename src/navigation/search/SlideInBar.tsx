@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 export const SLIDE_IN_DURATION_MS = 400;
 export const SLIDE_IN_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -15,20 +15,21 @@ export interface SlideInBarProps {
  * back from the current width. While hidden the child cannot be reached.
  */
 export function SlideInBar({ child, visible, width = '100vw' }: SlideInBarProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  // The first frame is always collapsed, so a bar that starts visible still slides in.
-  const [started, setStarted] = useState(false);
+  // A bar that starts visible is drawn collapsed for a frame and then slides in; waiting a frame
+  // (rather than reading the layout) keeps its mount free of a forced layout.
+  const [started, setStarted] = useState(!visible);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started) return;
-    void boxRef.current?.offsetWidth;
-    setStarted(true);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setStarted(true));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [started]);
 
   const open = started && visible;
   return (
     <div
-      ref={boxRef}
       data-testid="slide-in-bar"
       data-visible={visible ? 'true' : 'false'}
       inert={!visible}

@@ -1,0 +1,34 @@
+// Adapters the first screen never uses, loaded with their first call: the in-app web view (the
+// gamification dialog) and the temporary directory (sharing and wallpapers).
+import type { TempDir, WebTempDirOptions } from './tempDir';
+import type { InAppWebView, WebInAppWebViewOptions } from './webView';
+
+export function createLazyWebInAppWebView(options: WebInAppWebViewOptions = {}): InAppWebView {
+  let web: Promise<InAppWebView> | null = null;
+  return {
+    create(host, init) {
+      web ??= import('./webView').then((m) => m.createWebInAppWebView(options));
+      let dispose: (() => void) | null = null;
+      let disposed = false;
+      void web.then((view) => {
+        if (!disposed) dispose = view.create(host, init);
+      });
+      return () => {
+        disposed = true;
+        dispose?.();
+      };
+    },
+  };
+}
+
+export function createLazyWebTempDir(options: WebTempDirOptions = {}): TempDir {
+  let dir: Promise<TempDir> | null = null;
+  const load = () => (dir ??= import('./tempDir').then((m) => m.createWebTempDir(options)));
+  return {
+    getTemporaryDirectory: () => load().then((d) => d.getTemporaryDirectory()),
+    writeFile: (path, bytes) => load().then((d) => d.writeFile(path, bytes)),
+    readFile: (path) => load().then((d) => d.readFile(path)),
+    fileBlob: (path) => load().then((d) => d.fileBlob(path)),
+    fileUrl: (path) => load().then((d) => d.fileUrl(path)),
+  };
+}
