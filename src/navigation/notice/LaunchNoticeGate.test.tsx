@@ -42,11 +42,13 @@ function start(content: NoticeContent = notice) {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Заметить' });
+// The dialog's views are a chunk of their own: the first import of it can be slow on a busy machine.
+const opened = () => waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 });
 
 describe('LaunchNoticeGate', () => {
   it('first start: the notice shows its decoded, sanitised text; a barrier tap keeps it; OK accepts it', async () => {
     const nav = start();
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await opened();
     expect(screen.getByTestId('notice-body').textContent).toBe(
       'Мы заботимся о конфиденциальности.Подробнее: здесь',
     );
@@ -65,7 +67,7 @@ describe('LaunchNoticeGate', () => {
 
   it('is one dialog, named by its title, and takes the focus when it opens', async () => {
     start();
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await opened();
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(screen.getAllByRole('dialog')).toEqual([dialog()]);
     expect(dialog()!.contains(document.activeElement)).toBe(true);
@@ -79,7 +81,7 @@ describe('LaunchNoticeGate', () => {
     const logged: string[] = [];
     setErrorLogger((text) => logged.push(text));
     start(new NoticeContent('Заметить', utf8Base64(`see <a href="${href}">this</a>`)));
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await opened();
     expect(() => fireEvent.click(screen.getByText('this'))).not.toThrow();
     expect(fake.urlLauncher.launched).toEqual([]);
     expect(logged).toEqual([expect.stringContaining(href)]);
@@ -88,7 +90,7 @@ describe('LaunchNoticeGate', () => {
 
   it('the system back action closes the notice and counts as accepting it', async () => {
     const nav = start();
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await opened();
     await act(() => nav.handleSystemBack());
     expect(dialog()).toBeNull();
     await waitFor(() => expect(fake.preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true));
@@ -114,7 +116,7 @@ describe('LaunchNoticeGate', () => {
         <Navigator controller={nav} navigatorKey={key} />
       </LaunchNoticeGate>,
     );
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await opened();
     const body = screen.getByTestId('notice-body');
     expect(body.innerHTML).not.toMatch(/script|onerror/);
   });
