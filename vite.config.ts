@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iconFonts } from './scripts/icon-fonts.ts';
-import { DASHBOARD_TILE_IMAGE } from './src/app/config/identity.ts';
+import { DASHBOARD_TILE_IMAGE } from './src/config/identity.ts';
 
 /**
  * The entry's style sheet holds only the text faces: loaded without holding back the first paint, so

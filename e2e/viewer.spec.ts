@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 const photos: ReadonlyArray<{ fileNumber: string; extension: string; title: string }> = JSON.parse(
-  readFileSync(new URL('../src/app/gallery-photos.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
 );
 
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The wallpaper flow when something under it fails, and the location dialog's look.
 const photos: ReadonlyArray<{ fileNumber: string; extension: string }> = JSON.parse(
-  readFileSync(new URL('../src/app/gallery-photos.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
 );
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const VIEWER = '[data-testid="picture-viewer"]';

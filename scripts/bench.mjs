@@ -21,7 +21,9 @@ const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const PICTURE_DIR = 'downloaded_assets/photogallery_1682091253_2ed26f62de';
 const VIEWPORT = { width: 360, height: 780 };
 const DPR = 3;
-const photos = JSON.parse(readFileSync(new URL('../src/app/gallery-photos.json', import.meta.url), 'utf8'));
+const photos = JSON.parse(
+  readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
+);
 
 // What the app marks up, so the bench can find it.
 const SEL = {

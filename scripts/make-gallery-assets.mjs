@@ -486,7 +486,7 @@ async function render(picture, index) {
 }
 
 async function main() {
-  const entries = JSON.parse(await readFile(join(root, 'src/app/gallery-photos.json'), 'utf8'));
+  const entries = JSON.parse(await readFile(join(root, 'src/config/gallery-photos.json'), 'utf8'));
   const onlyArg = process.argv.indexOf('--only');
   const only = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(',')) : null;
   const jobs = [...entries.map((entry, index) => [entry, index]), [TILE_PICTURE, entries.length]].filter(

@@ -13,7 +13,7 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');
 const settings = JSON.parse(await readFile(path.join(root, 'src/gallery/grid/renditions.json'), 'utf8'));
-const photos = JSON.parse(await readFile(path.join(root, 'src/app/gallery-photos.json'), 'utf8'));
+const photos = JSON.parse(await readFile(path.join(root, 'src/config/gallery-photos.json'), 'utf8'));
 
 const GALLERY_FOLDER = 'downloaded_assets/photogallery_1682091253_2ed26f62de';
 // Smooth gradients and soft detail hold up well at these qualities; the files stay a few KB each.
@@ -35,7 +35,7 @@ if (!encode) throw new Error('No encoder for .' + settings.extension);
 
 const entries = Array.isArray(photos) ? photos : (photos.photos ?? photos.pictures);
 if (!Array.isArray(entries) || entries.length === 0)
-  throw new Error('No pictures in src/app/gallery-photos.json');
+  throw new Error('No pictures in src/config/gallery-photos.json');
 
 function assetKeyOf(entry) {
   if (typeof entry.assetKey === 'string') return entry.assetKey;

@@ -3,7 +3,7 @@ import './app/fonts';
 import { ProviderScope } from './core/providers';
 import { createWebPlatform, installPlatform, platform } from './platform/registry';
 import { AppRoot } from './app/AppRoot';
-import { AppServices, initAppServices, type AppConfig } from './app/appConfig';
+import { AppServices, initAppServices, type AppConfig } from './config/appConfig';
 import { buildAppConfig } from './app/buildAppConfig';
 import { registerFirebaseAnalyticsInterceptor } from './app/firebaseInterceptor';
 import { runWithCrashReporting, type CrashOptions, type StartupDeps } from './app/startup';

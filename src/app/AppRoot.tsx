@@ -21,7 +21,7 @@ import {
 import { LaunchNoticeGate } from '../navigation/notice';
 import { closeSplashDelayStream } from '../engagement/pingService';
 import { GamificationCubit, createGamificationCubit } from '../engagement/gamification/gamificationCubit';
-import { AppConfig, type AppServices } from './appConfig';
+import { AppConfig, type AppServices } from '../config/appConfig';
 import { MaterialLocalizationsScope, materialLocalizationsFor } from '../core/ui/localizations';
 import {
   canonicalLanguageCode,
@@ -30,9 +30,9 @@ import {
   textDirectionOf,
   type LocaleTag,
 } from './locales';
-import { ABOUT_SETTINGS_TYPE_NAME } from './settings';
+import { ABOUT_SETTINGS_TYPE_NAME } from '../config/settings';
 import { RtlStyles } from './rtlStyles';
-import { toMuiTheme } from './theme';
+import { toMuiTheme } from '../config/theme';
 
 export interface AppRootProps {
   readonly config: AppConfig;

@@ -3,7 +3,7 @@ import { buildAppConfig } from './buildAppConfig';
 import { readEnvSettings, settingsFromEnv, type EnvSettings } from './settingsFromEnv';
 
 // The pages are not under test here; keep the configuration free of the view tree.
-vi.mock('../navigation/routeBuilders', () => ({
+vi.mock('./routeBuilders', () => ({
   openGalleryModule: () => null,
   openDashboardModule: () => null,
   openAboutModule: () => null,

@@ -5,7 +5,7 @@ import {
   configLaunchNotice,
   configModules,
   configOtherAdPlacements,
-} from './config';
+} from '../config';
 import {
   APP_ID,
   APP_TITLE,
@@ -15,10 +15,10 @@ import {
   INTERSTITIAL_INTERVAL_MS,
   PROJECT_ID,
   VERSION_CODE,
-} from './config/identity';
-import { AppConfig, CrashReportingSettings, UsageServiceSettings } from './appConfig';
+} from '../config/identity';
+import { AppConfig, CrashReportingSettings, UsageServiceSettings } from '../config/appConfig';
 import type { EnvSettings } from './settingsFromEnv';
-import { configAppTheme } from './theme';
+import { configAppTheme } from '../config/theme';
 
 // Kept apart from the records: the constants reach the pages' route builders, and the pages import
 // the records, so one file holding both would close a loop.

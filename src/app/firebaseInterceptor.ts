@@ -1,4 +1,4 @@
-import type { ModuleSettings } from './settings';
+import type { ModuleSettings } from '../config/settings';
 import type { NavigationInterceptor } from '../navigation/gate';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

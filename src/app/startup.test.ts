@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from './appConfig';
-import { errorLogger, resetErrorLogger } from './errorLogger';
+import type { AppConfig } from '../config/appConfig';
+import { errorLogger, resetErrorLogger } from '../core/errorLogger';
 import {
   configureCrashReportScope,
   releaseText,

@@ -1,6 +1,6 @@
 import type { CrashEvent, CrashHintValue, CrashScope } from '../platform/crashReporting';
-import type { AppConfig } from './appConfig';
-import { getErrorLogger, setErrorLogger } from './errorLogger';
+import type { AppConfig } from '../config/appConfig';
+import { getErrorLogger, setErrorLogger } from '../core/errorLogger';
 
 export type { CrashEvent };
 

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initAdsAndUsageService } from '../engagement/adsStartup';
 import { resetEngagementSlots } from '../engagement/engagementSlots';
 import { resetPingServiceInstance } from '../engagement/pingServiceInstance';
-import { UnityBannerPlacement, UnityInterstitialPlacement } from '../engagement/placements';
+import { UnityBannerPlacement, UnityInterstitialPlacement } from '../config/placements';
 import { resetAdRegistries } from '../engagement/registries';
 import { resetNavigationGate } from '../navigation/gate';
 import { resetSlots } from '../navigation/slots';
 import { jsonResponse } from '../platform/http';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
-import type { AppConfig } from './appConfig';
-import { resetErrorLogger, setErrorLogger } from './errorLogger';
+import type { AppConfig } from '../config/appConfig';
+import { resetErrorLogger, setErrorLogger } from '../core/errorLogger';
 import { startAppServices, type StartupDeps } from './startup';
 
 // Each step of the ads start-up can be made to throw.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../app/appConfig';
-import { resetErrorLogger, setErrorLogger } from '../app/errorLogger';
+import type { AppConfig } from '../config/appConfig';
+import { resetErrorLogger, setErrorLogger } from '../core/errorLogger';
 import { navigationGate, resetNavigationGate } from '../navigation/gate';
 import { resetSlots } from '../navigation/slots';
 import type { PlatformKind } from '../platform/device';
@@ -11,7 +11,7 @@ import { resetEngagementSlots } from './engagementSlots';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { PingService } from './pingService';
 import { resetPingServiceInstance } from './pingServiceInstance';
-import { UnityBannerPlacement, UnityInterstitialPlacement } from './placements';
+import { UnityBannerPlacement, UnityInterstitialPlacement } from '../config/placements';
 import { bannerAdRegistry, resetAdRegistries } from './registries';
 
 // The start-up reads only these fields of the configuration.

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/appConfig';
-import { errorLogger } from '../app/errorLogger';
+import type { AppConfig } from '../config/appConfig';
+import { errorLogger } from '../core/errorLogger';
 import { navigationGate } from '../navigation/gate';
 import { ANDROID, IOS } from '../platform/device';
 import { platform } from '../platform/registry';
@@ -16,7 +16,7 @@ import {
   OtherAdPlacement,
   UnityBannerPlacement,
   UnityInterstitialPlacement,
-} from './placements';
+} from '../config/placements';
 import { randomIntInRange } from './random';
 import { bannerAdRegistry, otherAdRegistry, type BannerAdRegistry } from './registries';
 import { initUnityAds, logAdsInitComplete, logAdsInitFailed } from './unityAds';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import { BannerError } from '../platform/adNetwork';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
 import { buildBannerSlot } from './bannerSlot';
-import { UnityBannerPlacement } from './placements';
+import { UnityBannerPlacement } from '../config/placements';
 import { bannerAdRegistry, resetAdRegistries } from './registries';
 
 // The slot reads only these fields of the settings.

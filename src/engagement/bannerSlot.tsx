@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import { BlocProvider, Cubit, useProvided, ValueRecord } from '../core/bloc';
 import type { BannerErrorKind } from '../platform/adNetwork';
 import { platform } from '../platform/registry';
 import { logBannerClickEvent, UNITY_BANNER_NAME } from './analyticsEvents';
-import { UnityBannerPlacement, type BannerPlacement } from './placements';
+import { UnityBannerPlacement, type BannerPlacement } from '../config/placements';
 import { bannerAdRegistry, type BannerAdRegistry } from './registries';
 import { Hairline } from '../core/ui/Hairline';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import { registerBannerSlotBuilder } from '../navigation/slots';
 import { buildBannerSlot } from './bannerSlot';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import { navigationGate, resetNavigationGate } from '../navigation/gate';
 import { AdShowError } from '../platform/adNetwork';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
 import { InterstitialAdManager, loadInterstitial } from './interstitialAdManager';
-import { UnityInterstitialPlacement } from './placements';
+import { UnityInterstitialPlacement } from '../config/placements';
 import { resetPingServiceInstance, setPingServiceInstance } from './pingServiceInstance';
 
 const NOW = 1_700_000_000_000;

@@ -1,9 +1,13 @@
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import type { NavigationInterceptor } from '../navigation/gate';
 import type { AdLoadErrorKind, AdShowErrorKind } from '../platform/adNetwork';
 import { platform } from '../platform/registry';
 import { logInterstitialClickEvent, UNITY_INTERSTITIAL_NAME } from './analyticsEvents';
-import { InterstitialAdHost, UnityInterstitialPlacement, type InterstitialPlacement } from './placements';
+import {
+  InterstitialAdHost,
+  UnityInterstitialPlacement,
+  type InterstitialPlacement,
+} from '../config/placements';
 import { pingServiceInstance } from './pingServiceInstance';
 
 export const UNITY_NETWORK_SWITCH = 'unity';

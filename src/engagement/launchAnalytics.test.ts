@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/appConfig';
+import type { AppConfig } from '../config/appConfig';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
 import { logAppLaunch } from './launchAnalytics';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/appConfig';
+import type { AppConfig } from '../config/appConfig';
 import { platform } from '../platform/registry';
 import { APP_LAUNCH_EVENT, logAnalyticsEvent } from './analyticsEvents';
 

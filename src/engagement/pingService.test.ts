@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UsageServiceSettings } from '../app/appConfig';
+import type { UsageServiceSettings } from '../config/appConfig';
 import { jsonResponse, type HttpClient, type HttpRequest } from '../platform/http';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
 import { InterstitialAdManager } from './interstitialAdManager';

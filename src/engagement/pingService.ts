@@ -1,4 +1,4 @@
-import type { UsageServiceSettings } from '../app/appConfig';
+import type { UsageServiceSettings } from '../config/appConfig';
 import type { HttpClient } from '../platform/http';
 import { platform } from '../platform/registry';
 import type { InterstitialAdManager } from './interstitialAdManager';

@@ -1,6 +1,6 @@
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import type { NavigationInterceptor } from '../navigation/gate';
-import type { BannerPlacement, OtherAdPlacement } from './placements';
+import type { BannerPlacement, OtherAdPlacement } from '../config/placements';
 
 /**
  * The banner placements filed at start-up. It also sits in the gate's interceptor list, where it only

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { Navigator, NavigatorController } from '../core/navigator';
-import { configGalleryDashboardItem } from '../app/config';
-import { configAppTheme } from '../app/theme';
-import { GalleryDashboardItem, ModuleDashboardTile } from '../navigation/dashboardItems';
+import { configGalleryDashboardItem } from '../config';
+import { configAppTheme } from '../config/theme';
+import { GalleryDashboardItem, ModuleDashboardTile } from '../config/dashboardItems';
 import { PageThemeScope } from '../navigation/frame/pageTheme';
 import { GalleryDashboardItemView } from './GalleryDashboardItemView';
 

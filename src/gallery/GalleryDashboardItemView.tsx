@@ -1,8 +1,8 @@
-import type { TextStyle } from '../app/theme';
+import type { TextStyle } from '../config/theme';
 import { registerDashboardItemView } from '../navigation/dashboard/itemViews';
 import { ModuleDashboardTileView } from '../navigation/dashboard/DashboardTile';
-import type { DashboardItem } from '../navigation/dashboardItemBase';
-import { GALLERY_DASHBOARD_ITEM_KIND, GalleryDashboardItem } from '../navigation/dashboardItems';
+import type { DashboardItem } from '../config/dashboardItemBase';
+import { GALLERY_DASHBOARD_ITEM_KIND, GalleryDashboardItem } from '../config/dashboardItems';
 import { usePageTheme } from '../navigation/frame/pageTheme';
 import { textStyleCss } from '../navigation/frame/textStyle';
 

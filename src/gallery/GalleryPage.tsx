@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { ValueProvider, useBlocListener, useBlocState, useProvided } from '../core/bloc';
-import type { ContentSource, GallerySettings } from '../app/settings';
+import type { ContentSource, GallerySettings } from '../config/settings';
 import { ModulePage } from '../navigation/ModulePage';
 import { buildGalleryBody, onGalleryStateChanged, screenSizeOf } from './galleryBody';
 import { GalleryCubit, type ScreenSize } from './galleryCubit';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { Navigator, NavigatorController, PageRoute } from '../core/navigator';
-import { resetErrorLogger, setErrorLogger } from '../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../core/errorLogger';
 import {
   AssetImage,
   AssetPhotoSource,
@@ -10,7 +10,7 @@ import {
   GallerySettings,
   GridTileStyle,
   IconGlyph,
-} from '../app/settings';
+} from '../config/settings';
 import { navigationGate, resetNavigationGate } from '../navigation/gate';
 import {
   buildGalleryBody,

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { errorLogger } from '../app/errorLogger';
-import type { GallerySettings } from '../app/settings';
+import { errorLogger } from '../core/errorLogger';
+import type { GallerySettings } from '../config/settings';
 import { AlertPanel, ErrorRetryView } from '../navigation/shared';
 import {
   GalleryConnectionRestored,

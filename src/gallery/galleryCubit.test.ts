@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configGallerySettings } from '../app/config';
-import { resetErrorLogger, setErrorLogger } from '../app/errorLogger';
-import { AssetImage, GalleryPhoto } from '../app/settings';
+import { configGallerySettings } from '../config';
+import { resetErrorLogger, setErrorLogger } from '../core/errorLogger';
+import { AssetImage, GalleryPhoto } from '../config/settings';
 import { FakeConnectivity } from '../platform/connectivity';
 import { SocketError, TimeoutError } from '../platform/errors';
 import { FakeHostLookup } from '../platform/hostLookup';

@@ -1,6 +1,6 @@
 import { Cubit, ValueRecord, type Subscription } from '../core/bloc';
-import { errorLogger } from '../app/errorLogger';
-import type { GalleryPhoto } from '../app/settings';
+import { errorLogger } from '../core/errorLogger';
+import type { GalleryPhoto } from '../config/settings';
 import type { Connectivity, ConnectivityKind } from '../platform/connectivity';
 import { errorText, isSocketError, isTimeoutError } from '../platform/errors';
 import type { HostLookup } from '../platform/hostLookup';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetPhotoSource, GallerySettings, GridTileStyle, IconGlyph } from '../app/settings';
+import { AssetPhotoSource, GallerySettings, GridTileStyle, IconGlyph } from '../config/settings';
 import { FakeLogSink } from '../platform/log';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryPageState, PAGINATION_TRIGGERED_LOG } from './galleryPageState';

@@ -1,4 +1,4 @@
-import type { GallerySettings } from '../app/settings';
+import type { GallerySettings } from '../config/settings';
 import type { LogSink } from '../platform/log';
 import { platform } from '../platform/registry';
 import { GalleryCubit } from './galleryCubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetImage, AssetPhotoSource, GalleryPhoto } from '../app/settings';
+import { AssetImage, AssetPhotoSource, GalleryPhoto } from '../config/settings';
 import { ContentSourceRequest, ContentSourceResponse, StaticGalleryRepository } from './repository';
 
 describe('ContentSourceResponse text form', () => {

@@ -1,4 +1,4 @@
-import type { AssetPhotoSource, GalleryPhoto } from '../app/settings';
+import type { AssetPhotoSource, GalleryPhoto } from '../config/settings';
 
 /** What a content source's repository is asked; this app's sources need no parameters. */
 export class ContentSourceRequest {}

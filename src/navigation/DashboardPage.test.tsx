@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
-import type { DashboardSettings } from '../app/settings';
+import type { DashboardSettings } from '../config/settings';
 import { DashboardPage } from './DashboardPage';
-import type { DashboardItem } from './dashboardItemBase';
-import { GALLERY_DASHBOARD_ITEM_KIND, type GalleryDashboardItem } from './dashboardItems';
+import type { DashboardItem } from '../config/dashboardItemBase';
+import { GALLERY_DASHBOARD_ITEM_KIND, type GalleryDashboardItem } from '../config/dashboardItems';
 import { registerDashboardItemView, resetDashboardItemViews } from './dashboard/itemViews';
 import { dashboardSettings, DASHBOARD, fixture, GALLERY, renderApp } from './frame/fixtures';
 import { resetNavigationGate } from './gate';

@@ -1,6 +1,6 @@
 import { BlocProvider, useProvided } from '../core/bloc';
-import { AppConfig } from '../app/appConfig';
-import type { DashboardSettings } from '../app/settings';
+import { AppConfig } from '../config/appConfig';
+import type { DashboardSettings } from '../config/settings';
 import { DashboardBody } from './dashboard/DashboardBody';
 import { PageFrame, pageThemeOf } from './frame/PageFrame';
 import { SearchBarBloc } from './search/searchBarBloc';

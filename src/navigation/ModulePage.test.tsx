@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { GallerySettings } from '../app/settings';
-import { argbToCss, configAppTheme, configModuleTheme } from '../app/theme';
+import type { GallerySettings } from '../config/settings';
+import { argbToCss, configAppTheme, configModuleTheme } from '../config/theme';
 import { appBarElevationFor, ModulePage } from './ModulePage';
 import { ABOUT, aboutSettings, fixture, gallerySettings, GALLERY, renderApp } from './frame/fixtures';
 import { registerBannerSlotBuilder, registerGamificationOverlayBuilder, resetSlots } from './slots';

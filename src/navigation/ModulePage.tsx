@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBlocState, useProvided } from '../core/bloc';
 import { CrossFade } from '../core/ui/CrossFade';
-import { AppConfig } from '../app/appConfig';
-import type { ModuleSettings } from '../app/settings';
-import type { AppTheme } from '../app/theme';
+import { AppConfig } from '../config/appConfig';
+import type { ModuleSettings } from '../config/settings';
+import type { AppTheme } from '../config/theme';
 import { AboutAction, type AppBarAction } from './appbar/actions';
 import { TOOLBAR_HEIGHT } from './appbar/collapsingMetrics';
 import { ModuleAppBar } from './appbar/ModuleAppBar';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, PageRoute } from '../core/navigator';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import {
   CONCURRENT_MODIFICATION_ERROR_NAME,
   closeDrawerAndNavigate,

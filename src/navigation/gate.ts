@@ -1,6 +1,6 @@
 import type { NavigatorController, Route } from '../core/navigator';
 import { platform } from '../platform/registry';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 import { logNavigationEvent } from './navigationEvent';
 
 /** What registers with the gate: asked before every module navigation, told after each one. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogRoute, NavigatorController, PageRoute, type Route } from '../core/navigator';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform/registry';
-import type { ModuleSettings } from '../app/settings';
-import type { AppModule } from '../app/module';
+import type { ModuleSettings } from '../config/settings';
+import type { AppModule } from '../config/module';
 import { NavigationGate } from './gate';
 import {
   MediaStatusCubit,

@@ -2,8 +2,8 @@ import { Cubit, ValueRecord } from '../core/bloc';
 import type { NavigatorObserver, Route } from '../core/navigator';
 import type { DeviceOrientation } from '../platform/orientation';
 import { platform } from '../platform/registry';
-import type { ModuleSettings } from '../app/settings';
-import type { AppModule } from '../app/module';
+import type { ModuleSettings } from '../config/settings';
+import type { AppModule } from '../config/module';
 import type { NavigationGate } from './gate';
 
 /** Playback status of a media module; "stopped" is the one value the route observer acts on. */

@@ -1,5 +1,5 @@
 import { createElement, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from '../config/settings';
 
 /**
  * Places that the page frames leave for features wired in at start-up (ads, gamification, shop), so

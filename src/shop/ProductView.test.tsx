@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { IconGlyph, SearchType, ShopProductSettings } from '../app/settings';
+import { IconGlyph, SearchType, ShopProductSettings } from '../config/settings';
 import { ProviderScope } from '../core/providers';
 import type { EcommerceApi } from './ecommerceApi';
-import { EcommerceApiConfig } from './ecommerceApiConfig';
+import { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { ShopException } from './failures';
 import { Currency, Product } from './models';
 import { ProductView } from './ProductView';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ShopProductSettings } from '../app/settings';
+import type { ShopProductSettings } from '../config/settings';
 import { ProviderScope, useProviderContainer, useWatch } from '../core/providers';
 import { ErrorRetryView } from '../navigation/shared/ErrorRetryView';
 import type { Product } from './models';

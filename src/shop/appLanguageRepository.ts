@@ -1,4 +1,4 @@
-import type { EcommerceApiConfig } from './ecommerceApiConfig';
+import type { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { APP_LANGUAGE_REPOSITORY_NOT_SUPPORTED, ShopException } from './failures';
 import type { AppLanguage } from './models';
 

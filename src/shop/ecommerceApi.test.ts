@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMockHttpClient, jsonResponse, type HttpResponse } from '../platform/http';
 import { HttpEcommerceApi } from './ecommerceApi';
-import { EcommerceApiConfig } from './ecommerceApiConfig';
+import { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { Currency, Product, ProductVariant } from './models';
 
 const config = new EcommerceApiConfig('https://shop.test/api/', 'secret', true);

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/http';
-import type { EcommerceApiConfig } from './ecommerceApiConfig';
+import type { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { ShopException } from './failures';
 import { Currency, Product, ProductVariant } from './models';
 

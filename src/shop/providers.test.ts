@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, type AsyncValue, type ProviderBase } from '../core/providers';
 import type { EcommerceApi } from './ecommerceApi';
-import { EcommerceApiConfig } from './ecommerceApiConfig';
+import { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { Currency, Product } from './models';
 import {
   addonPricesProvider,

@@ -12,7 +12,7 @@ import {
 import { platform } from '../platform/registry';
 import { AppLanguageRepository } from './appLanguageRepository';
 import { HttpEcommerceApi, type EcommerceApi } from './ecommerceApi';
-import type { EcommerceApiConfig } from './ecommerceApiConfig';
+import type { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { ECOMMERCE_API_CONFIG_NULL, ShopException, UnimplementedError } from './failures';
 import {
   AddonSelectionsNotifier,

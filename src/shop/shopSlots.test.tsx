@@ -11,7 +11,7 @@ import {
 import { registerShopProductView } from '../navigation/search/openSearchResult';
 import { resetSlots, ToolbarTitleSlot } from '../navigation/slots';
 import type { EcommerceApi } from './ecommerceApi';
-import { EcommerceApiConfig } from './ecommerceApiConfig';
+import { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { Currency, type Product } from './models';
 import {
   appLanguageRepositoryProvider,

@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss, ROBOTO } from '../app/theme';
+import { argbToCss, ROBOTO } from '../config/theme';
 import { textStyleCss } from '../navigation/frame/textStyle';
 
 export interface ShopLook {

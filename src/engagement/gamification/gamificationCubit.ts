@@ -1,5 +1,5 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
-import { APP_ID, PROJECT_ID } from '../../app/config/identity';
+import { APP_ID, PROJECT_ID } from '../../config/identity';
 import { platform } from '../../platform/registry';
 import { PingService } from '../pingService';
 import { clipErrorText } from './addresses';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../app/theme';
+import { argbToCss } from '../../config/theme';
 import type { ArgbColor } from './config';
 
 export const colorCss = (argb: ArgbColor): string => argbToCss(argb);

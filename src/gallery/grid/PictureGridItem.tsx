@@ -1,6 +1,6 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigator';
-import { GridTileStyle, type GalleryPhoto, type GallerySettings } from '../../app/settings';
+import { GridTileStyle, type GalleryPhoto, type GallerySettings } from '../../config/settings';
 import { openViewer, preloadViewer } from './openViewer';
 import { PictureTile } from './PictureTile';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AssetImage, GalleryPhoto } from '../../app/settings';
+import { AssetImage, GalleryPhoto } from '../../config/settings';
 import { PictureTile } from './PictureTile';
 
 const photo = (n: number) =>

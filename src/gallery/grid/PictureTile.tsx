@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { GalleryPhoto } from '../../app/settings';
+import type { GalleryPhoto } from '../../config/settings';
 import { MaterialIcon, MATERIAL_ICON_NAMES } from '../../navigation/icons';
 import { assetUrl, tileSrcSet } from './renditions';
 import { immediateTileLoading, type TileLoadScheduler } from './tileLoading';

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { PageRoute, type NavigatorController } from '../../core/navigator';
-import type { GalleryPhoto, GallerySettings } from '../../app/settings';
+import type { GalleryPhoto, GallerySettings } from '../../config/settings';
 import { navigationGate } from '../../navigation/gate';
 import { heroTransition } from './heroFlight';
 import { heroTagOf } from './PictureTile';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController, PageRoute, RouteKind } from '../../core/navigator';
-import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../../core/errorLogger';
 import { FakeAssets } from '../../platform/assets';
 import { SocketError } from '../../platform/errors';
 import { FakeShareSheet } from '../../platform/shareSheet';

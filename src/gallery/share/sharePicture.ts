@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { DialogRoute, type NavigatorController, type Route } from '../../core/navigator';
-import { errorLogger } from '../../app/errorLogger';
+import { errorLogger } from '../../core/errorLogger';
 import type { ShareRect, ShareSheet } from '../../platform/shareSheet';
 import { SharingProgressDialog } from '../../navigation/shared/SharingProgressDialog';
 import { failureText, isProgrammingError } from '../wallpaper/failures';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorController } from '../../core/navigator';
-import { AssetImage, GalleryPhoto, type GallerySettings } from '../../app/settings';
-import { configAppTheme, toMuiTheme } from '../../app/theme';
+import { AssetImage, GalleryPhoto, type GallerySettings } from '../../config/settings';
+import { configAppTheme, toMuiTheme } from '../../config/theme';
 import {
   createFakePlatform,
   installPlatform,
@@ -12,7 +12,7 @@ import {
   type FakePlatform,
 } from '../../platform/registry';
 import { IOS } from '../../platform/device';
-import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../../core/errorLogger';
 import { PictureViewerPage } from './PictureViewerPage';
 
 const keyOf = (n: number) =>

@@ -10,8 +10,8 @@ import { BlocProvider, useBlocListener, useBlocState, useProvided } from '../../
 import { useBackGuard, useNavigator, useRoute } from '../../core/navigator';
 import { platform } from '../../platform/registry';
 import { IOS } from '../../platform/device';
-import type { GalleryPhoto, GallerySettings } from '../../app/settings';
-import { argbToCss } from '../../app/theme';
+import type { GalleryPhoto, GallerySettings } from '../../config/settings';
+import { argbToCss } from '../../config/theme';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
 import { MaterialIcon } from '../../navigation/icons';
 import { BannerSlot } from '../../navigation/slots';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { errorLogger } from '../../app/errorLogger';
+import { errorLogger } from '../../core/errorLogger';
 import { FONT_AWESOME_SOLID_FAMILY, IconGlyphView } from '../../navigation/icons';
 import { CropEditor } from './CropEditor';
 import type { CropController } from './cropController';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../../core/errorLogger';
 import { SocketError } from '../../platform/errors';
 import { AssetLoadError, FakeAssets } from '../../platform/assets';
 import { FakeTempDir, FileError, BAD_PATH } from '../../platform/tempDir';

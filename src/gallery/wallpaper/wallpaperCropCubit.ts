@@ -1,5 +1,5 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
-import { errorLogger } from '../../app/errorLogger';
+import { errorLogger } from '../../core/errorLogger';
 import { isSocketError } from '../../platform/errors';
 import { platform } from '../../platform/registry';
 import { failureText, isProgrammingError } from './failures';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../../core/errorLogger';
 import { FakeMethodChannel, MethodChannelError, PLATFORM_ERROR } from '../../platform/wallpaperChannel';
 import { LocalFile } from './wallpaperCropCubit';
 import {

@@ -1,5 +1,5 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
-import { errorLogger } from '../../app/errorLogger';
+import { errorLogger } from '../../core/errorLogger';
 import { platform } from '../../platform/registry';
 import { failureText } from './failures';
 import { locationCodes, type WallpaperLocation } from './wallpaperLocation';

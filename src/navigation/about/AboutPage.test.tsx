@@ -9,9 +9,9 @@ import {
   resetPlatform,
   type FakePlatform,
 } from '../../platform/registry';
-import { AppConfig } from '../../app/appConfig';
+import { AppConfig } from '../../config/appConfig';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { configAboutSettings } from '../../app/config';
+import { configAboutSettings } from '../../config';
 import { settingsFromEnv } from '../../app/settingsFromEnv';
 import { AboutPage, DEVELOPER_PAGE_LABEL } from './AboutPage';
 import { openDeveloperPage } from './openDeveloperPage';

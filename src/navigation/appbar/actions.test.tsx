@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { NavigatorController } from '../../core/navigator';
-import { configAppTheme, toMuiTheme } from '../../app/theme';
+import { configAppTheme, toMuiTheme } from '../../config/theme';
 import { buildAppBarActions, type ActionContext, type AppBarAction } from './actions';
 
 const callbackContext: ActionContext = {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, colorOnPrimarySurface, configAppTheme, type AppTheme } from '../../app/theme';
+import { argbToCss, colorOnPrimarySurface, configAppTheme, type AppTheme } from '../../config/theme';
 import { textStyleCss } from '../frame/textStyle';
 
 export interface AppBarLook {

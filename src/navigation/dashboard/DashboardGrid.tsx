@@ -1,7 +1,7 @@
 import { createElement, useMemo, useState } from 'react';
 import { StaggeredGrid, type StaggeredGridItem } from '../../core/ui/StaggeredGrid';
-import type { DashboardItem, GridCellShape } from '../dashboardItemBase';
-import { ModuleDashboardTile } from '../dashboardItems';
+import type { DashboardItem, GridCellShape } from '../../config/dashboardItemBase';
+import { ModuleDashboardTile } from '../../config/dashboardItems';
 import { ModuleDashboardTileView } from './DashboardTile';
 import { useDashboardItemView } from './itemViews';
 

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../core/navigator';
-import { argbToCss, BorderStyle, type TextStyle } from '../../app/theme';
+import { argbToCss, BorderStyle, type TextStyle } from '../../config/theme';
 import { usePageTheme } from '../frame/pageTheme';
 import { backgroundDecoration } from '../frame/decoration';
 import { textStyleCss } from '../frame/textStyle';
-import type { DashboardTile, ModuleDashboardTile } from '../dashboardItems';
+import type { DashboardTile, ModuleDashboardTile } from '../../config/dashboardItems';
 import { navigateToModule } from '../gate';
 import { IconGlyphView } from '../icons';
 

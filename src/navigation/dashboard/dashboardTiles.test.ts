@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/appConfig';
-import { GalleryModule } from '../../app/module';
-import { DashboardItemSettings } from '../../app/settings';
-import { EdgeInsets, GalleryDashboardItem } from '../dashboardItems';
+import { AppConfig } from '../../config/appConfig';
+import { GalleryModule } from '../../config/module';
+import { DashboardItemSettings } from '../../config/settings';
+import { EdgeInsets, GalleryDashboardItem } from '../../config/dashboardItems';
 import {
   DASHBOARD,
   dashboardSettings,

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../app/appConfig';
-import type { DashboardSettings } from '../../app/settings';
-import type { DashboardItem } from '../dashboardItemBase';
+import type { AppConfig } from '../../config/appConfig';
+import type { DashboardSettings } from '../../config/settings';
+import type { DashboardItem } from '../../config/dashboardItemBase';
 
 export const DASHBOARD_CONFIGURATION_ERROR = 'DashboardConfigurationError';
 

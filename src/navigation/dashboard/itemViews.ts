@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import type { DashboardItem } from '../dashboardItemBase';
+import type { DashboardItem } from '../../config/dashboardItemBase';
 
 /** Draws one kind of dashboard item. */
 export type DashboardItemView = ComponentType<{ readonly item: DashboardItem }>;

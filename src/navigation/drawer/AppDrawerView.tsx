@@ -4,15 +4,15 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../core/navigator';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
-import type { ModuleSettings } from '../../app/settings';
-import { argbToCss, configAppTheme, drawerThemeFrom, withOpacity, type AppTheme } from '../../app/theme';
+import type { ModuleSettings } from '../../config/settings';
+import { argbToCss, configAppTheme, drawerThemeFrom, withOpacity, type AppTheme } from '../../config/theme';
 import {
   DRAWER_DIVIDER_KIND,
   type AppDrawer,
   type DrawerDivider,
   type DrawerEntry,
   type DrawerScrollController,
-} from '../drawerModel';
+} from '../../config/drawerModel';
 import { closeDrawerAndNavigate } from '../gate';
 import { INFO_OUTLINE_CODE_POINT, IconGlyphView, MATERIAL_ICON_NAMES, MaterialIcon } from '../icons';
 import { backgroundDecoration } from '../frame/decoration';

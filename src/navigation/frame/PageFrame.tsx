@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from 'react';
-import type { AppConfig } from '../../app/appConfig';
-import { NAVIGATION_STYLE_DRAWER, NAVIGATION_STYLE_NONE, type ModuleSettings } from '../../app/settings';
-import { argbToCss, type AppTheme } from '../../app/theme';
-import type { AppDrawer } from '../drawerModel';
+import type { AppConfig } from '../../config/appConfig';
+import { NAVIGATION_STYLE_DRAWER, NAVIGATION_STYLE_NONE, type ModuleSettings } from '../../config/settings';
+import { argbToCss, type AppTheme } from '../../config/theme';
+import type { AppDrawer } from '../../config/drawerModel';
 import { BannerSlot } from '../slots';
 import { backgroundDecoration } from './decoration';
 import { PageThemeScope } from './pageTheme';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { alphaOf, type AppTheme } from '../../app/theme';
+import { alphaOf, type AppTheme } from '../../config/theme';
 
 /**
  * The box fill shared by the page frames, the drawer header and the dashboard tiles: a colour and,

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ValueProvider } from '../../core/bloc';
 import { Navigator, NavigatorController } from '../../core/navigator';
-import { AppConfig, CrashReportingSettings, UsageServiceSettings } from '../../app/appConfig';
-import { AboutModule, DashboardModule, GalleryModule, type AppModule } from '../../app/module';
+import { AppConfig, CrashReportingSettings, UsageServiceSettings } from '../../config/appConfig';
+import { AboutModule, DashboardModule, GalleryModule, type AppModule } from '../../config/module';
 import {
   AboutSettings,
   AssetImage,
@@ -16,17 +16,22 @@ import {
   GridTileStyle,
   IconGlyph,
   type ModuleSettingsFields,
-} from '../../app/settings';
+} from '../../config/settings';
 import {
   BorderSide,
   configAppTheme,
   IconThemeData,
   RoundedRectangleBorder,
   TextStyle,
-} from '../../app/theme';
-import { EdgeInsets, GalleryDashboardItem, ModuleDashboardTile } from '../dashboardItems';
-import { AppDrawer, DrawerDivider, DrawerModuleEntry, DrawerScrollController } from '../drawerModel';
-import { NoticeContent } from '../noticeContent';
+} from '../../config/theme';
+import { EdgeInsets, GalleryDashboardItem, ModuleDashboardTile } from '../../config/dashboardItems';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerModuleEntry,
+  DrawerScrollController,
+} from '../../config/drawerModel';
+import { NoticeContent } from '../../config/noticeContent';
 
 export const DASHBOARD = '/dashboard_1000000000_0000000000';
 export const GALLERY = '/photogallery_1000000001_0000000001';

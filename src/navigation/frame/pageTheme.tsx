@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { ThemeScope } from '../../core/ui/ThemeScope';
-import { toMuiTheme, type AppTheme } from '../../app/theme';
+import { toMuiTheme, type AppTheme } from '../../config/theme';
 
 const PageThemeContext = createContext<AppTheme | null>(null);
 

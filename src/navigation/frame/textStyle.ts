@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, FontStyle, ROBOTO, type TextStyle } from '../../app/theme';
+import { argbToCss, FontStyle, ROBOTO, type TextStyle } from '../../config/theme';
 
 /** A family first, then the app's text face (which has the Cyrillic glyphs some faces lack). */
 export function fontStackOf(family: string | null): string {

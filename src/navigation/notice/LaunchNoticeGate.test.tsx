@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetErrorLogger, setErrorLogger } from '../../app/errorLogger';
+import { resetErrorLogger, setErrorLogger } from '../../core/errorLogger';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, NavigatorController, createNavigatorKey } from '../../core/navigator';
 import {
@@ -8,7 +8,7 @@ import {
   resetPlatform,
   type FakePlatform,
 } from '../../platform/registry';
-import { NoticeContent } from '../noticeContent';
+import { NoticeContent } from '../../config/noticeContent';
 import { LaunchNoticeGate } from './LaunchNoticeGate';
 import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNoticeStore';
 

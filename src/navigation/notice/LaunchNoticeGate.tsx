@@ -8,7 +8,7 @@ import {
   type NavigatorKey,
   type Route,
 } from '../../core/navigator';
-import type { NoticeContent } from '../noticeContent';
+import type { NoticeContent } from '../../config/noticeContent';
 import {
   LaunchNoticeCubit,
   LaunchNoticeInitial,

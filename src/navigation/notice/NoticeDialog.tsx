@@ -1,8 +1,8 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { errorLogger } from '../../app/errorLogger';
+import { errorLogger } from '../../core/errorLogger';
 import { platform } from '../../platform/registry';
-import type { NoticeContent } from '../noticeContent';
+import type { NoticeContent } from '../../config/noticeContent';
 import { AlertPanel } from '../shared/AlertPanel';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import { decodeNoticeText } from './noticeText';

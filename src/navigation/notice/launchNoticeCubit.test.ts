@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLogSink } from '../../platform/log';
 import { FakePreferences } from '../../platform/preferences';
 import { createFakePlatform, installPlatform, resetPlatform } from '../../platform/registry';
-import { NoticeContent } from '../noticeContent';
+import { NoticeContent } from '../../config/noticeContent';
 import {
   LaunchNoticeCubit,
   LaunchNoticeDismissed,

@@ -1,6 +1,6 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
 import { platform } from '../../platform/registry';
-import type { NoticeContent } from '../noticeContent';
+import type { NoticeContent } from '../../config/noticeContent';
 import type { LaunchNoticeStore } from './launchNoticeStore';
 
 export abstract class LaunchNoticeState extends ValueRecord {

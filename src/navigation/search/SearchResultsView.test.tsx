@@ -8,11 +8,11 @@ import {
   resetPlatform,
   type FakePlatform,
 } from '../../platform/registry';
-import { AppConfig } from '../../app/appConfig';
+import { AppConfig } from '../../config/appConfig';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { configGallerySettings } from '../../app/config';
+import { configGallerySettings } from '../../config';
 import { settingsFromEnv } from '../../app/settingsFromEnv';
-import { IconGlyph, ShopProductSettings } from '../../app/settings';
+import { IconGlyph, ShopProductSettings } from '../../config/settings';
 import { resetNavigationGate } from '../gate';
 import { registerShopProductView } from './openSearchResult';
 import { SearchCubit, SearchResult } from './searchCubit';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageRoute, type NavigatorController } from '../../core/navigator';
-import { IconGlyph, SearchType, ShopProductSettings } from '../../app/settings';
+import { IconGlyph, SearchType, ShopProductSettings } from '../../config/settings';
 import { navigateToModule } from '../gate';
 import { ModulePage } from '../ModulePage';
 import { MATERIAL_ICONS_FAMILY } from '../icons';

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import { argbToCss } from '../../app/theme';
-import { legibleOn } from '../../app/contrast';
+import { argbToCss } from '../../config/theme';
+import { legibleOn } from '../../config/theme/contrast';
 
 export interface SchemeColors {
   primary: string;

@@ -1,5 +1,5 @@
 import { Cubit, ValueRecord } from '../../core/bloc';
-import type { ModuleSettings } from '../../app/settings';
+import type { ModuleSettings } from '../../config/settings';
 
 /** One hit of a search. */
 export class SearchResult extends ValueRecord {

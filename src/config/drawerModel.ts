@@ -1,4 +1,4 @@
-import type { ModuleSettings } from '../app/settings';
+import type { ModuleSettings } from './settings';
 
 /**
  * The drawer list's scroll offset. It belongs to the configured drawer, so the list opens where

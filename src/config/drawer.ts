@@ -1,9 +1,4 @@
-import {
-  AppDrawer,
-  DrawerDivider,
-  DrawerModuleEntry,
-  DrawerScrollController,
-} from '../../navigation/drawerModel';
+import { AppDrawer, DrawerDivider, DrawerModuleEntry, DrawerScrollController } from './drawerModel';
 import { lazyConstant } from './lazy';
 import { configDashboardSettings, configGallerySettings } from './modules';
 

@@ -4,7 +4,7 @@ import {
   type BannerPlacement,
   type InterstitialPlacement,
   type OtherAdPlacement,
-} from '../../engagement/placements';
+} from './placements';
 import { lazyConstant } from './lazy';
 
 export const UNITY_GAME_ID = '5254653';

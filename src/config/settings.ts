@@ -1,5 +1,5 @@
 import { ValueRecord } from '../core/bloc';
-import type { DashboardItem } from '../navigation/dashboardItemBase';
+import type { DashboardItem } from './dashboardItemBase';
 import type { AppTheme } from './theme';
 
 export const SearchType = { none: 'SearchType.none' } as const;

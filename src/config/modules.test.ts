@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { valueEquals } from '../../core/bloc';
-import { GalleryDashboardItem } from '../../navigation/dashboardItems';
-import { DrawerDivider, DrawerModuleEntry } from '../../navigation/drawerModel';
-import { AboutSettings, DashboardSettings, GallerySettings } from '../settings';
-import { configAppTheme } from '../theme';
+import { valueEquals } from '../core/bloc';
+import { GalleryDashboardItem } from './dashboardItems';
+import { DrawerDivider, DrawerModuleEntry } from './drawerModel';
+import { AboutSettings, DashboardSettings, GallerySettings } from './settings';
+import { configAppTheme } from './theme';
 import { configDrawer } from './drawer';
 import { DASHBOARD_ROUTE, DASHBOARD_TILE_IMAGE, GALLERY_ASSET_FOLDER } from './identity';
 import {
@@ -14,7 +14,7 @@ import {
   configModules,
 } from './modules';
 import { configGalleryPhotos } from './photos';
-import { UnityBannerPlacement, UnityInterstitialPlacement } from '../../engagement/placements';
+import { UnityBannerPlacement, UnityInterstitialPlacement } from './placements';
 import {
   configBannerPlacements,
   configInterstitialPlacements,
@@ -22,7 +22,7 @@ import {
 } from './adPlacements';
 
 // The pages are not under test here; keep the configuration free of the view tree.
-vi.mock('../../navigation/routeBuilders', () => ({
+vi.mock('../app/routeBuilders', () => ({
   openGalleryModule: () => null,
   openDashboardModule: () => null,
   openAboutModule: () => null,

@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { ValueRecord } from '../core/bloc';
-import { legibleOn } from './contrast';
+import { legibleOn } from './theme/contrast';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,5 +1,5 @@
-import photoEntries from '../gallery-photos.json';
-import { AssetImage, GalleryPhoto } from '../settings';
+import photoEntries from './gallery-photos.json';
+import { AssetImage, GalleryPhoto } from './settings';
 import { GALLERY_ASSET_FOLDER } from './identity';
 import { lazyConstant } from './lazy';
 

@@ -1,12 +1,12 @@
-import { APP_TITLE } from '../app/config/identity';
+import { APP_TITLE } from './identity';
 import {
   AssetImage,
   FONT_AWESOME_5_SOLID,
   FONT_AWESOME_PACKAGE,
   IconGlyph,
   type ModuleSettings,
-} from '../app/settings';
-import type { Argb, IconThemeData, RoundedRectangleBorder, TextStyle } from '../app/theme';
+} from './settings';
+import type { Argb, IconThemeData, RoundedRectangleBorder, TextStyle } from './theme';
 import { ValueRecord } from '../core/bloc';
 import { DashboardItem, GridCellShape } from './dashboardItemBase';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../core/bloc';
-import { GridCellShape, type DashboardItem } from '../navigation/dashboardItemBase';
+import { GridCellShape, type DashboardItem } from './dashboardItemBase';
 import {
   AboutSettings,
   AssetImage,

@@ -1,8 +1,8 @@
-import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from '../engagement/placements';
-import type { AppDrawer } from '../navigation/drawerModel';
-import type { NoticeContent } from '../navigation/noticeContent';
+import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from './placements';
+import type { AppDrawer } from './drawerModel';
+import type { NoticeContent } from './noticeContent';
 import type { Preferences } from '../platform/preferences';
-import type { EcommerceApiConfig } from '../shop/ecommerceApiConfig';
+import type { EcommerceApiConfig } from './ecommerceApiConfig';
 import { ValueRecord } from '../core/bloc';
 import type { AppModule } from './module';
 import type { AppTheme } from './theme';

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ValueProvider } from '../core/bloc';
-import { AppConfig } from '../app/appConfig';
-import { AboutModule, GalleryModule, type AppModule } from '../app/module';
-import { AboutSettings, GallerySettings, IconGlyph, type ModuleSettingsFields } from '../app/settings';
+import { AppConfig } from '../config/appConfig';
+import { AboutModule, GalleryModule, type AppModule } from '../config/module';
+import { AboutSettings, GallerySettings, IconGlyph, type ModuleSettingsFields } from '../config/settings';
 import { openAboutModule, openGalleryModule } from './routeBuilders';
 
 // The pages are not under test here: each shows which settings it was built with.
 const aboutRefs: unknown[] = [];
-vi.mock('./about/AboutPage', () => ({
+vi.mock('../navigation/about/AboutPage', () => ({
   AboutPage: (props: { settings: AboutSettings; scrollController: unknown }) => {
     if (!aboutRefs.includes(props.scrollController)) aboutRefs.push(props.scrollController);
     return <p>about: {props.settings.aboutText}</p>;
@@ -18,7 +18,7 @@ vi.mock('./about/AboutPage', () => ({
 vi.mock('../gallery/GalleryPage', () => ({
   GalleryPage: (props: { settings: GallerySettings }) => <p>gallery: {props.settings.title}</p>,
 }));
-vi.mock('./DashboardPage', () => ({ DashboardPage: () => null }));
+vi.mock('../navigation/DashboardPage', () => ({ DashboardPage: () => null }));
 
 const base = (route: string, title: string): ModuleSettingsFields => ({
   route,

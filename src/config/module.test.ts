@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GridCellShape, type DashboardItem } from '../navigation/dashboardItemBase';
+import { GridCellShape, type DashboardItem } from './dashboardItemBase';
 import { AboutModule } from './module';
 import { AboutSettings, IconGlyph } from './settings';
 

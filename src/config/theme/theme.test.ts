@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../core/bloc';
+import { valueEquals } from '../../core/bloc';
 import {
   AppTheme,
   Brightness,
@@ -18,7 +18,7 @@ import {
   moduleThemeFrom,
   toMuiTheme,
   withOpacity,
-} from './theme';
+} from '../theme';
 
 const darkScheme = new ColorScheme({
   brightness: Brightness.dark,

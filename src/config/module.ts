@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardItem } from '../navigation/dashboardItemBase';
+import type { DashboardItem } from './dashboardItemBase';
 import type { AboutSettings, DashboardSettings, GallerySettings, ModuleSettings } from './settings';
 
 /** Builds a module's page; it gets its own module to fall back on when the configuration lacks it. */

@@ -1,4 +1,4 @@
-import { NoticeContent } from '../../navigation/noticeContent';
+import { NoticeContent } from './noticeContent';
 import { lazyConstant } from './lazy';
 
 export const LAUNCH_NOTICE_TITLE = 'Заметить';

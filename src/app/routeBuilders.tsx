@@ -1,13 +1,13 @@
 import { createRef, lazy, Suspense, useState, type ReactNode } from 'react';
 import { useProvided } from '../core/bloc';
-import { AppConfig } from '../app/appConfig';
-import type { AboutModule, AppModule, DashboardModule, GalleryModule } from '../app/module';
-import { AboutSettings, DashboardSettings, GallerySettings, type ModuleSettings } from '../app/settings';
-import { DashboardPage } from './DashboardPage';
+import { AppConfig } from '../config/appConfig';
+import type { AboutModule, AppModule, DashboardModule, GalleryModule } from '../config/module';
+import { AboutSettings, DashboardSettings, GallerySettings, type ModuleSettings } from '../config/settings';
+import { DashboardPage } from '../navigation/DashboardPage';
 
 // Only the dashboard is needed for the first screen; the other pages load when first opened.
 const GalleryPage = lazy(() => import('../gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })));
-const AboutPage = lazy(() => import('./about/AboutPage').then((m) => ({ default: m.AboutPage })));
+const AboutPage = lazy(() => import('../navigation/about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 /** True when `candidate` has the same route as `own`, the builder's own module. */
 export function matchesModuleRoute(own: AppModule, candidate: AppModule): boolean {

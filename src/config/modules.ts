@@ -1,4 +1,4 @@
-import { AboutModule, DashboardModule, GalleryModule, type AppModule } from '../module';
+import { AboutModule, DashboardModule, GalleryModule, type AppModule } from './module';
 import {
   AboutSettings,
   AssetImage,
@@ -14,8 +14,8 @@ import {
   NAVIGATION_STYLE_DRAWER,
   SearchType,
   galleryPhotoCount,
-} from '../settings';
-import { settingsFromEnv } from '../settingsFromEnv';
+} from './settings';
+import { settingsFromEnv } from '../app/settingsFromEnv';
 import {
   BorderSide,
   BorderStyle,
@@ -24,9 +24,9 @@ import {
   RoundedRectangleBorder,
   TextStyle,
   configModuleTheme,
-} from '../theme';
-import { EdgeInsets, GalleryDashboardItem, ModuleDashboardTile } from '../../navigation/dashboardItems';
-import { openAboutModule, openDashboardModule, openGalleryModule } from '../../navigation/routeBuilders';
+} from './theme';
+import { EdgeInsets, GalleryDashboardItem, ModuleDashboardTile } from './dashboardItems';
+import { openAboutModule, openDashboardModule, openGalleryModule } from '../app/routeBuilders';
 import { ABOUT_ROUTE, APP_TITLE, DASHBOARD_ROUTE, DASHBOARD_TILE_IMAGE, GALLERY_ROUTE } from './identity';
 import { lazyConstant } from './lazy';
 import { configGalleryKeywords, configGalleryPhotos } from './photos';
