@@ -3,7 +3,6 @@ import {
   configDrawer,
   configInterstitialPlacements,
   configLaunchNotice,
-  configModules,
   configOtherAdPlacements,
 } from '../config';
 import {
@@ -19,9 +18,10 @@ import {
 import { AppConfig, CrashReportingSettings, UsageServiceSettings } from '../config/appConfig';
 import type { EnvSettings } from './settingsFromEnv';
 import { configAppTheme } from '../config/theme';
+import { configModules } from './modules';
 
-// Kept apart from the records: the constants reach the pages' route builders, and the pages import
-// the records, so one file holding both would close a loop.
+// Part of the composition root: the modules it lists carry their pages, and the deployment's
+// settings come from the environment.
 /** Assembles the configuration from the compiled-in constants and the deployment's settings. */
 export function buildAppConfig(env: EnvSettings): AppConfig {
   return new AppConfig({

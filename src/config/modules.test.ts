@@ -6,13 +6,8 @@ import { AboutSettings, DashboardSettings, GallerySettings } from './settings';
 import { configAppTheme } from './theme';
 import { configDrawer } from './drawer';
 import { DASHBOARD_ROUTE, DASHBOARD_TILE_IMAGE, GALLERY_ASSET_FOLDER } from './identity';
-import {
-  configAboutSettings,
-  configDashboardSettings,
-  configGalleryModule,
-  configGallerySettings,
-  configModules,
-} from './modules';
+import { configDashboardSettings, configGallerySettings } from './modules';
+import { configAboutSettings, configGalleryModule, configModules } from '../app/modules';
 import { configGalleryPhotos } from './photos';
 import { UnityBannerPlacement, UnityInterstitialPlacement } from './placements';
 import {

@@ -1,6 +1,4 @@
-import { AboutModule, DashboardModule, GalleryModule, type AppModule } from './module';
 import {
-  AboutSettings,
   AssetImage,
   AssetPhotoSource,
   DashboardItemSettings,
@@ -15,7 +13,6 @@ import {
   SearchType,
   galleryPhotoCount,
 } from './settings';
-import { settingsFromEnv } from '../app/settingsFromEnv';
 import {
   BorderSide,
   BorderStyle,
@@ -26,8 +23,7 @@ import {
   configModuleTheme,
 } from './theme';
 import { EdgeInsets, GalleryDashboardItem, ModuleDashboardTile } from './dashboardItems';
-import { openAboutModule, openDashboardModule, openGalleryModule } from '../app/routeBuilders';
-import { ABOUT_ROUTE, APP_TITLE, DASHBOARD_ROUTE, DASHBOARD_TILE_IMAGE, GALLERY_ROUTE } from './identity';
+import { APP_TITLE, DASHBOARD_ROUTE, DASHBOARD_TILE_IMAGE, GALLERY_ROUTE } from './identity';
 import { lazyConstant } from './lazy';
 import { configGalleryKeywords, configGalleryPhotos } from './photos';
 
@@ -36,9 +32,8 @@ export const UNITY_INTERSTITIAL_NAME = 'unityInterstitial';
 
 const GRID_GLYPH = 0xf00a;
 const IMAGES_GLYPH = 0xf302;
-const INFO_GLYPH = 0xf129;
 
-function fontAwesomeSolid(codePoint: number): IconGlyph {
+export function fontAwesomeSolid(codePoint: number): IconGlyph {
   return new IconGlyph(codePoint, FONT_AWESOME_5_SOLID, FONT_AWESOME_PACKAGE);
 }
 
@@ -84,27 +79,6 @@ export const configGallerySettings = lazyConstant(
     }),
 );
 
-export const configAboutSettings = lazyConstant(
-  () =>
-    new AboutSettings({
-      route: ABOUT_ROUTE,
-      icon: fontAwesomeSolid(INFO_GLYPH),
-      title: 'About',
-      searchType: SearchType.none,
-      subtitle: null,
-      searchKeywords: [],
-      // The four-letter text, as configured: it only means "no drawer".
-      navigationStyle: 'null',
-      theme: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerNames: [],
-      interstitialNames: [],
-      aboutText: '',
-      developerPageLink: settingsFromEnv().developerPageLink,
-    }),
-);
-
 const TILE_INK: number = 0x03000000;
 
 export const configGalleryDashboardItem = lazyConstant(() => {
@@ -122,25 +96,3 @@ export const configGalleryDashboardItem = lazyConstant(() => {
   );
   return new GalleryDashboardItem(tile, galleryPhotoCount(settings.photoSource), new EdgeInsets(0, 10, 0, 0));
 });
-
-export const configGalleryModule = lazyConstant(
-  () =>
-    new GalleryModule(
-      configGallerySettings(),
-      openGalleryModule,
-      new Map([[DASHBOARD_ROUTE, configGalleryDashboardItem()]]),
-    ),
-);
-
-export const configDashboardModule = lazyConstant(
-  () => new DashboardModule(configDashboardSettings(), openDashboardModule),
-);
-
-export const configAboutModule = lazyConstant(() => new AboutModule(configAboutSettings(), openAboutModule));
-
-/** The module list; the gallery comes first, so look the dashboard up by route. */
-export const configModules = lazyConstant((): readonly AppModule[] => [
-  configGalleryModule(),
-  configDashboardModule(),
-  configAboutModule(),
-]);

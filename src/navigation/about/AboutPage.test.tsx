@@ -11,7 +11,7 @@ import {
 } from '../../platform/registry';
 import { AppConfig } from '../../config/appConfig';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { configAboutSettings } from '../../config';
+import { configAboutSettings } from '../../app/modules';
 import { settingsFromEnv } from '../../app/settingsFromEnv';
 import { AboutPage, DEVELOPER_PAGE_LABEL } from './AboutPage';
 import { openDeveloperPage } from './openDeveloperPage';
