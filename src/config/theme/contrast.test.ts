@@ -11,7 +11,7 @@ import {
   toMuiTheme,
   type AppTheme,
   type Argb,
-} from '../theme';
+} from './index';
 
 describe('contrastRatio', () => {
   it.each([

@@ -18,7 +18,7 @@ import {
   moduleThemeFrom,
   toMuiTheme,
   withOpacity,
-} from '../theme';
+} from './index';
 
 const darkScheme = new ColorScheme({
   brightness: Brightness.dark,
