@@ -7,7 +7,7 @@ bash scripts/ensure-chromium.sh
 npm run typecheck
 npm run lint
 npm run format:check
-npm run cycles
+npm run deps
 npm run test:unit
 npm run build
 npm run test:e2e
