@@ -129,14 +129,16 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
   const cropMode = cropState instanceof WallpaperCropImageLoaded;
   const navigator = useNavigator();
   const route = useRoute();
-  // On a desktop the arrow keys turn the pages.
+  // On a desktop the arrow keys turn the pages, towards the side the next one lies on.
+  const forwardKey = theme.direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backwardKey = theme.direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
   useEffect(() => {
     if (cropMode) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       // Read at the key press: following the top route would rebuild the viewer for every dialog.
       if (navigator.currentRoute !== route) return;
-      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      const step = event.key === forwardKey ? 1 : event.key === backwardKey ? -1 : 0;
       const page = pageController.page;
       if (step === 0 || page === null) return;
       event.preventDefault();
@@ -144,7 +146,7 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [cropMode, navigator, route, pageController]);
+  }, [cropMode, navigator, route, pageController, forwardKey, backwardKey]);
   // Back from the crop screen returns to the pictures rather than leaving the viewer.
   useBackGuard(() => {
     cropCubit.cancelCrop();
@@ -354,7 +356,10 @@ function PictureBody(props: ViewerBodyProps) {
   );
 }
 
-/** Buttons packed at the bottom right, 16 in from the edges, 8 apart. */
+/**
+ * Buttons packed at the bottom of the trailing side (the right, the left in a right-to-left
+ * locale), 16 in from the edges, 8 apart.
+ */
 function ViewerActions(props: ViewerBodyProps) {
   const picture = props.pictures[props.currentIndex];
   const showWallpaper = platform().device.platformKind() !== IOS;
