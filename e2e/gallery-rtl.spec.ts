@@ -6,6 +6,7 @@ import {
   keepOffline,
   noticeAccepted,
   openCropScreen,
+  openLocationDialog,
   settled,
 } from './support/screens';
 
@@ -22,6 +23,16 @@ const tile = (page: Page, index: number) =>
   page.locator(`[aria-label="Gallery page"] [data-hero-tag="${index}"]`);
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
+
+/** Where an element's own text is drawn, without its padding or its icons. */
+const textBox = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const text = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
 
 async function openViewerAt(page: Page, index: number): Promise<void> {
   await page.goto(GALLERY_ROUTE);
@@ -135,18 +146,12 @@ for (const layout of layouts) {
       expect(share.y).toBeLessThan(set.y);
       // That button is laid out right to left in every locale: its icon stands right of the label.
       const icon = await box(wallpaper.locator('.material-icons'));
-      const label = await wallpaper.evaluate((b) => {
-        const text = [...b.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
-        const range = document.createRange();
-        range.selectNodeContents(text);
-        return range.getBoundingClientRect().x;
-      });
-      expect(icon.x).toBeGreaterThan(label);
+      expect(icon.x).toBeGreaterThan((await textBox(wallpaper)).x);
       await settled(page);
       await page.screenshot({ path: shot('viewer') });
     });
 
-    test('the crop screen: cancel at the leading edge, the crop button centred, the handle bottom right', async ({
+    test('the crop screen: cancel at the leading edge, the crop button centred, the handle bottom right; then the location dialog', async ({
       page,
     }) => {
       await openViewerAt(page, 6);
@@ -163,6 +168,24 @@ for (const layout of layouts) {
       expect(centreX(handle)).toBeCloseTo(rect.x + rect.width, 0);
       await settled(page);
       await page.screenshot({ path: shot('crop') });
+
+      // The location dialog that follows: title and entries start at the leading side, icons first.
+      const dialog = await openLocationDialog(page);
+      const panel = await box(dialog.locator('.MuiPaper-root').first());
+      const heading = await textBox(dialog.getByRole('heading'));
+      expect(
+        layout.rtl ? panel.x + panel.width - (heading.x + heading.width) : heading.x - panel.x,
+      ).toBeCloseTo(24, 0);
+      for (const entry of await dialog.getByRole('button').all()) {
+        const icon = await box(entry.locator('.material-icons'));
+        const label = await box(entry.locator('span:not(.material-icons)').last());
+        expect(leads(icon.x, label.x)).toBe(true);
+        expect(layout.rtl ? panel.x + panel.width - (icon.x + icon.width) : icon.x - panel.x).toBeCloseTo(
+          24,
+          0,
+        );
+      }
+      await page.screenshot({ path: shot('location-dialog') });
     });
   });
 }
