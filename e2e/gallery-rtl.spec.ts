@@ -133,6 +133,10 @@ for (const layout of layouts) {
       expect(layout.rtl ? back.x + back.width : back.x).toBeCloseTo(layout.rtl ? WIDTH - 4 : 4, 0);
       // The title starts as far in from the leading edge in both directions.
       expect(layout.rtl ? WIDTH - (title.x + title.width) : title.x).toBeCloseTo(64, 0);
+      // The long Latin title is cut at its end in both: its beginning stays in view.
+      const titleText = await textBox(viewer.getByRole('heading'));
+      expect(titleText.x).toBeCloseTo(title.x, 0);
+      expect(titleText.width).toBeGreaterThan(title.width);
 
       const zoom = await box(viewer.getByRole('button', { name: 'Zoom' }));
       const share = await box(viewer.getByRole('button', { name: 'Share' }));
@@ -149,6 +153,19 @@ for (const layout of layouts) {
       expect(icon.x).toBeGreaterThan((await textBox(wallpaper)).x);
       await settled(page);
       await page.screenshot({ path: shot('viewer') });
+
+      // A title that fits stands at the leading side whatever its script.
+      for (const text of ['Sky', 'سماء']) {
+        const short = await viewer.getByRole('heading').evaluate((h, t) => {
+          h.textContent = t;
+          const range = document.createRange();
+          range.selectNodeContents(h);
+          const drawn = range.getBoundingClientRect();
+          const own = h.getBoundingClientRect();
+          return { start: drawn.left - own.left, end: own.right - drawn.right };
+        }, text);
+        expect(layout.rtl ? short.end : short.start).toBeCloseTo(0, 0);
+      }
     });
 
     test('the crop screen: cancel at the leading edge, the crop button centred, the handle bottom right; then the location dialog', async ({

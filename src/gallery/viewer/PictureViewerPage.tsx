@@ -199,6 +199,7 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
 function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'static' | 'absolute' }) {
   const navigator = useNavigator();
   const texts = useMaterialLocalizations();
+  const rtl = useTheme().direction === 'rtl';
   const leading = props.leading ?? (
     <IconButton
       color="inherit"
@@ -217,7 +218,16 @@ function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'st
       <Toolbar sx={{ minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } }}>
         {leading}
         {/* The title starts 16 after the 56-wide leading slot, as in a material toolbar. */}
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ ml: '20px', flex: '1 1 auto', minWidth: 0 }}
+          // A title runs in its own script's direction, so that a long Latin title keeps its
+          // beginning in a right-to-left layout; it still stands at the leading side. Inline: a
+          // right-to-left style sheet would swap the alignment.
+          style={{ unicodeBidi: 'plaintext', textAlign: rtl ? 'right' : 'left' }}
+        >
           {props.title}
         </Typography>
       </Toolbar>
