@@ -14,7 +14,7 @@
  * - `bannerFail`: banners fail to load (no fill).
  * For example `/?testAds=showFail`, or `localStorage.setItem('testAds', 'showFail')` and a reload.
  */
-import { afterStartup } from '../core/schedule';
+
 import { AD_FONT_STACK, el, testBadge } from './adNetworkViews';
 
 /** Error kinds, as string constants because their text goes into log lines. */
@@ -165,8 +165,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
   const loaded = new Set<string>();
   let initFailed = false;
   let showing: { back: () => void } | null = null;
-  // The interstitial's views come with the first load, fetched once the first screen is up (a load
-  // asked for at start completes then): a loaded ad can be shown at once.
+  // The interstitial's views come with the first load: a loaded ad can be shown at once.
   let interstitial: Promise<InterstitialModule> | null = null;
   let drawer: InterstitialModule | null = null;
 
@@ -186,9 +185,7 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
     },
 
     load(placementId, callbacks) {
-      interstitial ??= new Promise<void>((resolve) => afterStartup(resolve))
-        .then(() => import('./testInterstitial'))
-        .then((module) => (drawer = module));
+      interstitial ??= import('./testInterstitial').then((module) => (drawer = module));
       const views = interstitial;
       later(async () => {
         await views.catch(() => undefined);
