@@ -548,7 +548,7 @@ function recoloredIcons(icons: IconThemeData, fix: (color: Argb) => Argb): IconT
  * primary surface, and each on-colour of the scheme on its role. A scheme may paint a role and its
  * on-colour alike (the configured one paints background and on-background both black).
  */
-function withLegibleColors(theme: AppTheme): AppTheme {
+export function withLegibleColors(theme: AppTheme): AppTheme {
   const scheme = theme.colorScheme;
   const onPage = (color: Argb) => legibleOn(color, scheme.background);
   const onBar = (color: Argb) => legibleOn(color, theme.primaryColor);
@@ -628,44 +628,6 @@ export function moduleThemeFrom(baseTheme: AppTheme, scheme: ColorScheme): AppTh
     primaryIconTheme: baseTheme.iconTheme.copyWith({ color: onPrimarySurface }),
   });
   return withLegibleColors(theme);
-}
-
-export const MISSING_THEME_VALUE_ERROR = 'MissingThemeValueError';
-
-export class MissingThemeValueError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = MISSING_THEME_VALUE_ERROR;
-  }
-}
-
-function requireStyle(textTheme: TextTheme, name: TextStyleName, which: string): TextStyle {
-  const style = textTheme[name];
-  if (!style) throw new MissingThemeValueError(`The ${which} has no "${name}" style`);
-  return style;
-}
-
-/** The side drawer's theme: the scheme's standard theme with the surrounding theme's texts and icons. */
-export function drawerThemeFrom(theme: AppTheme): AppTheme {
-  const scheme = theme.colorScheme;
-  const textFields: { [K in TextStyleName]?: TextStyle } = {};
-  for (const name of TEXT_STYLE_NAMES) textFields[name] = requireStyle(theme.textTheme, name, 'text theme');
-  const primaryTextTheme = new TextTheme({
-    headlineSmall: requireStyle(theme.primaryTextTheme, 'headlineSmall', 'primary text theme'),
-    titleMedium: requireStyle(theme.primaryTextTheme, 'titleMedium', 'primary text theme'),
-  });
-  const drawer = themeFromColorScheme(scheme).copyWith({
-    typography: MATERIAL_2018_TYPOGRAPHY,
-    textTheme: new TextTheme(textFields),
-    primaryTextTheme,
-    iconTheme: theme.iconTheme,
-    dividerTheme: new DividerThemeData({
-      color: withOpacity(scheme.onBackground, 0.24),
-      thickness: 0.75,
-      indent: 15,
-    }),
-  });
-  return withLegibleColors(drawer);
 }
 
 const CONFIG_TEXT_SIZES: Readonly<Record<TextStyleName, number>> = {

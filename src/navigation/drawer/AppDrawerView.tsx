@@ -5,7 +5,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../core/navigator';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
 import type { ModuleSettings } from '../../app/settings';
-import { argbToCss, configAppTheme, drawerThemeFrom, withOpacity, type AppTheme } from '../../app/theme';
+import { drawerThemeFrom } from '../../app/drawerTheme';
+import { argbToCss, configAppTheme, withOpacity, type AppTheme } from '../../app/theme';
 import {
   DRAWER_DIVIDER_KIND,
   type AppDrawer,
