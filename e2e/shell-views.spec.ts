@@ -1,4 +1,6 @@
 import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -23,17 +25,24 @@ function freePort(): Promise<number> {
 let server: ViteDevServer;
 let origin: string;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
   const port = await freePort();
   server = await createServer({
     configFile: false,
     root,
+    // One cache per server: workers that pre-bundle into a shared one race each other.
+    cacheDir: join(tmpdir(), `shell-fixture-vite-${port}`),
     logLevel: 'warn',
     plugins: [react()],
     server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo] } },
   });
   await server.listen();
   origin = `http://127.0.0.1:${port}`;
+  // The first load pre-bundles the dependencies and may reload the page once: done here, not in a test.
+  const page = await browser.newPage();
+  await page.goto(`${origin}/index.html?scene=notice`, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  await page.close();
 });
 
 test.afterAll(async () => {

@@ -76,6 +76,13 @@ test.describe('texts read on the black pages', () => {
     await page.screenshot({ path: `${SHOTS}/theme-location-dialog.png` });
   });
 
+  test('the crop handle: its arrows stand out on the white disc', async ({ page }) => {
+    await noticeAccepted(page);
+    await openViewer(page, 6);
+    await openCropScreen(page);
+    await expectLegible(page.getByTestId('crop-corner-dot').locator('span'));
+  });
+
   test('the gallery error panel: "Try again" is drawn as written, in a legible colour', async ({ page }) => {
     await noticeAccepted(page);
     await failGalleryLoad(page);

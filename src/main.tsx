@@ -12,7 +12,7 @@ import { installFeatureSlots } from './app/slots';
 import { navigationGate } from './navigation/gate';
 import { initAdsAndUsageService } from './engagement/adsStartup';
 import { logAppLaunch } from './engagement/launchAnalytics';
-import { ecommerceApiConfigProvider } from './shop/providers';
+import { ecommerceApiConfigProvider } from './shop/configProvider';
 import { supportedLocalesForDevice, textDirectionOf, type LocaleTag } from './app/locales';
 import { loadRightToLeftStyles } from './app/rtlStyles';
 

@@ -27,13 +27,18 @@ import { createWebLocales, FakeLocales, type Locales } from './locales';
 import { createWebConsolePrint, createWebDevLog, FakeLogSink, type LogSink } from './log';
 import { createWebOrientationControl, FakeOrientationControl, type OrientationControl } from './orientation';
 import { createWebPreferences, FakePreferences, type Preferences } from './preferences';
-import { createWebShareSheet, FakeShareSheet, type ShareSheet } from './shareSheet';
+import { FakeShareSheet, type ShareSheet } from './shareSheet';
 import { FakeTempDir, type TempDir } from './tempDir';
 import { createWebTrackingConsent, FakeTrackingConsent, type TrackingConsent } from './trackingConsent';
 import { createWebUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { createWebWallpaperChannel, FakeMethodChannel, type MethodChannel } from './wallpaperChannel';
+import { FakeMethodChannel, type MethodChannel } from './wallpaperChannel';
 import { FakeInAppWebView, type InAppWebView } from './webView';
-import { createLazyWebInAppWebView, createLazyWebTempDir } from './lazyAdapters';
+import {
+  createLazyWebInAppWebView,
+  createLazyWebShareSheet,
+  createLazyWebTempDir,
+  createLazyWebWallpaperChannel,
+} from './lazyAdapters';
 
 /** Every outside facility the app reaches, one adapter each. */
 export interface Platform {
@@ -109,8 +114,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     }),
     orientation: createWebOrientationControl(),
     tempDir,
-    shareSheet: createWebShareSheet({ tempDir }),
-    wallpaperChannel: createWebWallpaperChannel({ tempDir }),
+    shareSheet: createLazyWebShareSheet({ tempDir }),
+    wallpaperChannel: createLazyWebWallpaperChannel({ tempDir }),
     urlLauncher: createWebUrlLauncher(),
     locales: createWebLocales(),
     assets: createWebAssets({ baseUrl: settings.assetBaseUrl ?? import.meta.env.BASE_URL }),

@@ -11,6 +11,7 @@ import {
 } from '../core/providers';
 import { platform } from '../platform/registry';
 import { AppLanguageRepository } from './appLanguageRepository';
+import { ecommerceApiConfigProvider } from './configProvider';
 import { HttpEcommerceApi, type EcommerceApi } from './ecommerceApi';
 import type { EcommerceApiConfig } from '../config/ecommerceApiConfig';
 import { ECOMMERCE_API_CONFIG_NULL, ShopException, UnimplementedError } from './failures';
@@ -30,10 +31,7 @@ import {
 
 // App-wide providers: they live in the root scope that start-up sets up.
 
-/** The shop's configuration; start-up always overrides it with the app's (absent here, so the shop stays dormant). */
-export const ecommerceApiConfigProvider = new StateProvider<EcommerceApiConfig | null>(() => {
-  throw new Error('ecommerceApiConfigProvider was read without the start-up override');
-}, 'ecommerceApiConfigProvider');
+export { ecommerceApiConfigProvider };
 
 /** Makes the shop client for a configuration; tests and other deployments may replace it. */
 export let createEcommerceApi = (config: EcommerceApiConfig): EcommerceApi =>

@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { useMaybeWatch } from '../core/providers';
 import { registerShopProductView } from '../navigation/search/openSearchResult';
 import { registerLanguageCurrencyTitle } from '../navigation/slots';
-import { ecommerceApiConfigProvider } from './providers';
+import { ecommerceApiConfigProvider } from './configProvider';
 
 // The shop is dormant in most configurations: its views load on first use.
 const LanguageCurrencyButtonView = lazy(() =>

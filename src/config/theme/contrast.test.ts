@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BLACK, WHITE, contrastRatio, legibleOn } from './contrast';
+import { drawerThemeFrom } from './drawerTheme';
 import {
   Brightness,
   ColorScheme,
   configAppTheme,
   configColorScheme,
-  drawerThemeFrom,
   moduleThemeFrom,
   themeFromColorScheme,
   toMuiTheme,

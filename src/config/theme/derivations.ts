@@ -1,4 +1,4 @@
-// Themes derived from a colour scheme: the standard one, a module's and the drawer's.
+// Themes derived from a colour scheme: the standard one and a module's (the drawer's is in drawerTheme.ts).
 import { AppTheme } from './appTheme';
 import {
   Brightness,
@@ -8,16 +8,9 @@ import {
   withOpacity,
   type ColorScheme,
 } from './colors';
-import { CardThemeData, DividerThemeData, IconThemeData } from './componentThemes';
+import { CardThemeData, IconThemeData } from './componentThemes';
 import { withLegibleColors } from './legibility';
-import {
-  MATERIAL_2018_TYPOGRAPHY,
-  TEXT_STYLE_NAMES,
-  TextTheme,
-  material2018TextTheme,
-  type TextStyle,
-  type TextStyleName,
-} from './textStyles';
+import { MATERIAL_2018_TYPOGRAPHY, material2018TextTheme } from './textStyles';
 
 /** The standard theme derived from a colour scheme. */
 export function themeFromColorScheme(scheme: ColorScheme): AppTheme {
@@ -76,42 +69,4 @@ export function moduleThemeFrom(baseTheme: AppTheme, scheme: ColorScheme): AppTh
     primaryIconTheme: baseTheme.iconTheme.copyWith({ color: onPrimarySurface }),
   });
   return withLegibleColors(theme);
-}
-
-export const MISSING_THEME_VALUE_ERROR = 'MissingThemeValueError';
-
-export class MissingThemeValueError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = MISSING_THEME_VALUE_ERROR;
-  }
-}
-
-function requireStyle(textTheme: TextTheme, name: TextStyleName, which: string): TextStyle {
-  const style = textTheme[name];
-  if (!style) throw new MissingThemeValueError(`The ${which} has no "${name}" style`);
-  return style;
-}
-
-/** The side drawer's theme: the scheme's standard theme with the surrounding theme's texts and icons. */
-export function drawerThemeFrom(theme: AppTheme): AppTheme {
-  const scheme = theme.colorScheme;
-  const textFields: { [K in TextStyleName]?: TextStyle } = {};
-  for (const name of TEXT_STYLE_NAMES) textFields[name] = requireStyle(theme.textTheme, name, 'text theme');
-  const primaryTextTheme = new TextTheme({
-    headlineSmall: requireStyle(theme.primaryTextTheme, 'headlineSmall', 'primary text theme'),
-    titleMedium: requireStyle(theme.primaryTextTheme, 'titleMedium', 'primary text theme'),
-  });
-  const drawer = themeFromColorScheme(scheme).copyWith({
-    typography: MATERIAL_2018_TYPOGRAPHY,
-    textTheme: new TextTheme(textFields),
-    primaryTextTheme,
-    iconTheme: theme.iconTheme,
-    dividerTheme: new DividerThemeData({
-      color: withOpacity(scheme.onBackground, 0.24),
-      thickness: 0.75,
-      indent: 15,
-    }),
-  });
-  return withLegibleColors(drawer);
 }

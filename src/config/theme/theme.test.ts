@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../core/bloc';
+import { MissingThemeValueError, drawerThemeFrom } from './drawerTheme';
 import {
   AppTheme,
   Brightness,
   ColorScheme,
-  MissingThemeValueError,
   TEXT_STYLE_NAMES,
   TextTheme,
   alphaOf,
@@ -14,7 +14,6 @@ import {
   configAppTheme,
   configColorScheme,
   configModuleTheme,
-  drawerThemeFrom,
   moduleThemeFrom,
   toMuiTheme,
   withOpacity,

@@ -129,14 +129,16 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
   const cropMode = cropState instanceof WallpaperCropImageLoaded;
   const navigator = useNavigator();
   const route = useRoute();
-  // On a desktop the arrow keys turn the pages.
+  // On a desktop the arrow keys turn the pages, towards the side the next one lies on.
+  const forwardKey = theme.direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backwardKey = theme.direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
   useEffect(() => {
     if (cropMode) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       // Read at the key press: following the top route would rebuild the viewer for every dialog.
       if (navigator.currentRoute !== route) return;
-      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      const step = event.key === forwardKey ? 1 : event.key === backwardKey ? -1 : 0;
       const page = pageController.page;
       if (step === 0 || page === null) return;
       event.preventDefault();
@@ -144,7 +146,7 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [cropMode, navigator, route, pageController]);
+  }, [cropMode, navigator, route, pageController, forwardKey, backwardKey]);
   // Back from the crop screen returns to the pictures rather than leaving the viewer.
   useBackGuard(() => {
     cropCubit.cancelCrop();
@@ -197,6 +199,7 @@ function PictureViewer({ pictures, initialIndex, moduleSettings, pageController 
 function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'static' | 'absolute' }) {
   const navigator = useNavigator();
   const texts = useMaterialLocalizations();
+  const rtl = useTheme().direction === 'rtl';
   const leading = props.leading ?? (
     <IconButton
       color="inherit"
@@ -215,7 +218,16 @@ function ViewerAppBar(props: { title: string; leading?: ReactNode; position: 'st
       <Toolbar sx={{ minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } }}>
         {leading}
         {/* The title starts 16 after the 56-wide leading slot, as in a material toolbar. */}
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ ml: '20px', flex: '1 1 auto', minWidth: 0 }}
+          // A title runs in its own script's direction, so that a long Latin title keeps its
+          // beginning in a right-to-left layout; it still stands at the leading side. Inline: a
+          // right-to-left style sheet would swap the alignment.
+          style={{ unicodeBidi: 'plaintext', textAlign: rtl ? 'right' : 'left' }}
+        >
           {props.title}
         </Typography>
       </Toolbar>
@@ -354,7 +366,10 @@ function PictureBody(props: ViewerBodyProps) {
   );
 }
 
-/** Buttons packed at the bottom right, 16 in from the edges, 8 apart. */
+/**
+ * Buttons packed at the bottom of the trailing side (the right, the left in a right-to-left
+ * locale), 16 in from the edges, 8 apart.
+ */
 function ViewerActions(props: ViewerBodyProps) {
   const picture = props.pictures[props.currentIndex];
   const showWallpaper = platform().device.platformKind() !== IOS;

@@ -21,8 +21,10 @@ export function SetAsWallpaperButton({ image }: { readonly image: AssetKeyed }) 
       color="secondary"
       data-hero-tag="wallpaper"
       onClick={onSetAsWallpaperPressed}
-      // Right to left: the icon stands after the label.
-      sx={{ textTransform: 'none', flexDirection: 'row-reverse', gap: '8px' }}
+      // Laid out right to left in every locale, so the icon stands to the right of the label. An
+      // inline style, as a right-to-left style sheet would turn a `direction` rule round.
+      style={{ direction: 'rtl' }}
+      sx={{ textTransform: 'none', gap: '8px' }}
     >
       {/* The mobile font's code point 59082. */}
       <MaterialIcon name="wallpaper" />

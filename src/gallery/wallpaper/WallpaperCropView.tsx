@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { WHITE, argbToCss, legibleOn } from '../../config/theme';
 import { errorLogger } from '../../core/errorLogger';
 import { FONT_AWESOME_SOLID_FAMILY, IconGlyphView } from '../../navigation/icons';
 import { CropEditor } from './CropEditor';
@@ -48,6 +49,8 @@ export function WallpaperCropView({ cropController, context, imageBytes }: Wallp
 export function CornerDot({ corner }: { readonly corner: Corner }) {
   const theme = useTheme();
   if (corner !== 'bottomRight') return <div style={{ width: 0, height: 0 }} />;
+  // The on-secondary colour, made legible on the disc it is drawn on (not on the secondary colour).
+  const arrows = argbToCss(legibleOn(theme.appTheme.colorScheme.onSecondary, WHITE));
   return (
     <div
       data-testid="crop-corner-dot"
@@ -62,7 +65,7 @@ export function CornerDot({ corner }: { readonly corner: Corner }) {
         transform: `rotate(${-Math.PI / 6}rad)`,
       }}
     >
-      <IconGlyphView icon={VERTICAL_ARROWS} size={20} color={theme.palette.secondary.contrastText} />
+      <IconGlyphView icon={VERTICAL_ARROWS} size={20} color={arrows} />
     </div>
   );
 }

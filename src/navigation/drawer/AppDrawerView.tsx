@@ -5,7 +5,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../core/navigator';
 import { useMaterialLocalizations } from '../../core/ui/localizations';
 import type { ModuleSettings } from '../../config/settings';
-import { argbToCss, configAppTheme, drawerThemeFrom, withOpacity, type AppTheme } from '../../config/theme';
+import { drawerThemeFrom } from '../../config/theme/drawerTheme';
+import { argbToCss, configAppTheme, withOpacity, type AppTheme } from '../../config/theme';
 import {
   DRAWER_DIVIDER_KIND,
   type AppDrawer,

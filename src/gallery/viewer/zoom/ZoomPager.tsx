@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { PageController } from './pageController';
 import { PagerEngine, type PagerHost, type ZoomPageOptions } from './pagerEngine';
 import type { ScaleStateController } from './scaleState';
@@ -23,7 +24,9 @@ export interface ZoomPagerProps {
  * movable while zoomed. Only the page in view and its neighbours are mounted.
  */
 export function ZoomPager(props: ZoomPagerProps): JSX.Element {
-  const latest = useRef(props);
+  // Pages run in the reading direction, as the ambient text direction gives it.
+  const rtl = useTheme().direction === 'rtl';
+  const latest = useRef({ ...props, rtl });
   const [index, setIndex] = useState<number | null>(null);
   const [engine] = useState(() => {
     const host: PagerHost = {
@@ -32,6 +35,7 @@ export function ZoomPager(props: ZoomPagerProps): JSX.Element {
       },
       pageOptions: (i) => latest.current.pageOptions(i),
       customSize: () => latest.current.customSize ?? null,
+      isRtl: () => latest.current.rtl,
       onIndexChanged: (i) => {
         setIndex(i);
         latest.current.onPageChanged?.(i);
@@ -43,7 +47,7 @@ export function ZoomPager(props: ZoomPagerProps): JSX.Element {
   const trackRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current = { ...props, rtl };
   });
 
   const { scaleStateController } = props;
@@ -81,6 +85,7 @@ export function ZoomPager(props: ZoomPagerProps): JSX.Element {
             options={props.pageOptions(i)}
             engine={engine}
             fraction={fraction}
+            rtl={rtl}
             customSize={props.customSize}
           />
         ))}
@@ -96,10 +101,11 @@ interface ZoomPageProps {
   readonly options: ZoomPageOptions;
   readonly engine: PagerEngine;
   readonly fraction: number;
+  readonly rtl: boolean;
   readonly customSize?: Size;
 }
 
-function ZoomPage({ index, current, options, engine, fraction, customSize }: ZoomPageProps) {
+function ZoomPage({ index, current, options, engine, fraction, rtl, customSize }: ZoomPageProps) {
   const boxRef = useCallback(
     (box: HTMLDivElement | null) => {
       engine.registerSurface(index, box);
@@ -123,8 +129,9 @@ function ZoomPage({ index, current, options, engine, fraction, customSize }: Zoo
         position: 'absolute',
         top: 0,
         bottom: 0,
-        // Each page is `fraction` viewports wide with the picture box centred in it.
-        left: `${(index * fraction - (fraction - 1) / 2) * 100}%`,
+        // Each page is `fraction` viewports wide with the picture box centred in it, laid from the
+        // leading edge.
+        [rtl ? 'right' : 'left']: `${(index * fraction - (fraction - 1) / 2) * 100}%`,
         width: `${fraction * 100}%`,
         display: 'flex',
         alignItems: 'center',

@@ -35,6 +35,8 @@ export interface PagerHost {
   pageOptions(index: number): ZoomPageOptions;
   /** The size the picture scales are computed against; the viewport when null. */
   customSize(): Size | null;
+  /** Right to left: page 1 lies to the left of page 0, and a drag to the right moves forward. */
+  isRtl(): boolean;
   onIndexChanged(index: number): void;
 }
 
@@ -208,6 +210,11 @@ export class PagerEngine implements PagePosition {
     }
   }
 
+  /** +1 when pages run left to right, -1 when they run right to left. */
+  private pageSign(): number {
+    return this.host.isRtl() ? -1 : 1;
+  }
+
   private pageWidth(): number {
     return this.viewportSize.width * this.controller.viewportFraction;
   }
@@ -241,7 +248,8 @@ export class PagerEngine implements PagePosition {
   private applyPage(): void {
     if (!this.track) return;
     const fraction = this.controller.viewportFraction;
-    this.track.style.transform = `translate3d(${-this.position * fraction * 100}%, 0, 0)`;
+    const x = -this.pageSign() * this.position * fraction * 100;
+    this.track.style.transform = `translate3d(${x}%, 0, 0)`;
   }
 
   private setPage(page: number): void {
@@ -436,7 +444,7 @@ export class PagerEngine implements PagePosition {
     if (gesture.kind !== 'page') return;
     const width = this.pageWidth();
     if (width <= 0) return;
-    const page = this.clampPage(gesture.startPage - (x - gesture.startX) / width);
+    const page = this.clampPage(gesture.startPage - (this.pageSign() * (x - gesture.startX)) / width);
     gesture.samples.push({ t: time, page });
     while (gesture.samples.length > 2 && time - gesture.samples[0].t > VELOCITY_WINDOW_MS)
       gesture.samples.shift();
