@@ -95,7 +95,7 @@ describe('tile loading', () => {
     expect([...near.targets]).toEqual([tiles[2], tiles[3]]);
   });
 
-  it('holds the near tiles again for a tile scrolled on screen during the hold', () => {
+  it("holds the near tiles for a tile scrolled on screen during the first screen's hold, then no longer pauses", () => {
     vi.useFakeTimers();
     const { scheduler, tiles, started, report } = setUp(4);
     report([0], [0, 1, 2, 3]);
@@ -104,7 +104,8 @@ describe('tile loading', () => {
     vi.runAllTimers();
     expect(started).toEqual([0, 1]);
     scheduler.finished(tiles[1]);
-    vi.runAllTimers();
+    // Past the first screen the near tiles follow without the pause.
+    vi.advanceTimersByTime(1);
     expect(started).toEqual([0, 1, 2, 3]);
     vi.useRealTimers();
   });

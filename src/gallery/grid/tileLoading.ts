@@ -16,7 +16,8 @@ export interface TileLoadScheduler {
 export const NEAR_MARGIN = '100% 0px';
 
 // How long the first screen is on show, decoded, before the near tiles start fetching. A tile
-// scrolled on screen meanwhile starts at once, as every on-screen tile does.
+// scrolled on screen meanwhile starts at once, as every on-screen tile does. Once the user scrolls,
+// the near tiles follow the on-screen ones without a pause, to keep ahead of the scroll.
 export const NEAR_HOLD_MS = 200;
 
 interface Watched {
@@ -55,6 +56,7 @@ class ViewportScheduler implements TileLoadScheduler {
   private readonly visibleInFlight = new Set<Element>();
   private observers: { near: IntersectionObserver; visible: IntersectionObserver } | null = null;
   private hold: ReturnType<typeof setTimeout> | undefined;
+  private firstScreenHeld = false;
 
   // The scrolling root exists only once the grid is on screen, which is when tiles first register.
   constructor(private readonly root: () => Element | null) {}
@@ -89,6 +91,11 @@ class ViewportScheduler implements TileLoadScheduler {
   finished(element: Element): void {
     if (!this.visibleInFlight.delete(element)) return;
     if (this.visibleInFlight.size > 0 || this.hold !== undefined) return;
+    if (this.firstScreenHeld) {
+      afterNextPaint(() => this.startNear());
+      return;
+    }
+    this.firstScreenHeld = true;
     this.hold = setTimeout(() => {
       this.hold = undefined;
       // A tile scrolled on screen during the hold holds the near ones again until it is done.
