@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AssetImage, GalleryPhoto } from '../../config/settings';
-import { PictureTile } from './PictureTile';
+import { PictureTile, TileLoadingContext } from './PictureTile';
+import type { TileLoadScheduler } from './tileLoading';
 
 const photo = (n: number) =>
   new GalleryPhoto(new AssetImage(`downloaded_assets/g/file_${n}.jpg`), `file_${n}`, '', `file_${n}.jpg`);
+
+afterEach(() => {
+  delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+});
 
 describe('PictureTile', () => {
   it('shows the rendition with a spinner until it has loaded', () => {
@@ -36,4 +41,35 @@ describe('PictureTile', () => {
     const second = screen.getAllByRole('img')[1];
     expect(second.getAttribute('src')).toMatch(/file_3\.jpg$/);
   });
+
+  it.each([['decoded', true] as const, ['failed to decode', false] as const])(
+    'tells the grid it is done only once its loaded picture has %s',
+    async (_, decodes) => {
+      let settle = (): void => {};
+      const decoding = new Promise<void>((resolve, reject) => {
+        settle = () => (decodes ? resolve() : reject(new Error('bad data')));
+      });
+      // The test DOM decodes nothing: the browser's decode is stood in for.
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () => decoding,
+      });
+      const finished = vi.fn();
+      const scheduler: TileLoadScheduler = {
+        observe: (_element, start) => (start(), () => {}),
+        finished,
+        disconnect: () => {},
+      };
+      render(
+        <TileLoadingContext.Provider value={scheduler}>
+          <PictureTile index={0} picture={photo(4)} />
+        </TileLoadingContext.Provider>,
+      );
+      fireEvent.load(screen.getByRole('img'));
+      await act(async () => {});
+      expect(finished).not.toHaveBeenCalled();
+      await act(async () => settle());
+      expect(finished).toHaveBeenCalledExactlyOnceWith(document.querySelector('[data-hero-tag="0"]'));
+    },
+  );
 });

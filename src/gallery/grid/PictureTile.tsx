@@ -103,9 +103,17 @@ export function PictureTile({ index, picture }: PictureTileProps) {
     return scheduler.observe(element, () => setPhase('loading'));
   }, [scheduler, assetKey]);
 
-  const settle = (loaded: boolean): void => {
-    if (ref.current) scheduler.finished(ref.current);
-    setPhase(loaded ? 'loaded' : 'failed');
+  // A loaded picture still has to be decoded before it shows: until then it keeps the near tiles
+  // waiting, so that the first screen has the network and the decoder to itself.
+  const onLoad = (image: HTMLImageElement): void => {
+    setPhase('loaded');
+    const element = ref.current;
+    const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+    void decoded
+      .catch(() => {})
+      .then(() => {
+        if (element) scheduler.finished(element);
+      });
   };
 
   const onError = (): void => {
@@ -113,7 +121,8 @@ export function PictureTile({ index, picture }: PictureTileProps) {
       missingRenditions.add(assetKey);
       setSource('original');
     } else {
-      settle(false);
+      if (ref.current) scheduler.finished(ref.current);
+      setPhase('failed');
     }
   };
 
@@ -136,7 +145,7 @@ export function PictureTile({ index, picture }: PictureTileProps) {
               { srcSet: tileSrcSet(assetKey, renditionWidth), sizes })}
           decoding="async"
           draggable={false}
-          onLoad={() => settle(true)}
+          onLoad={(event) => onLoad(event.currentTarget)}
           onError={onError}
           style={{
             display: 'block',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTileLoadScheduler, NEAR_MARGIN } from './tileLoading';
+import { createTileLoadScheduler, NEAR_HOLD_MS, NEAR_MARGIN } from './tileLoading';
 
 /** Stands in for the browser's observer; the test says which targets intersect. */
 class StubObserver {
@@ -76,7 +76,8 @@ describe('tile loading', () => {
       scheduler.finished(tiles[0]);
       expect(started).toEqual([0, 1]);
       scheduler.finished(tiles[1]);
-      // The near ones wait until the first screen has been painted.
+      // The near ones wait until the first screen has been on show for a moment.
+      vi.advanceTimersByTime(NEAR_HOLD_MS - 1);
       expect(started).toEqual([0, 1]);
       vi.runAllTimers();
       expect(started).toEqual([0, 1, 2, 3]);
@@ -92,6 +93,21 @@ describe('tile loading', () => {
     expect(started).toEqual([0, 1]);
     expect([...visible.targets]).toEqual([tiles[2], tiles[3]]);
     expect([...near.targets]).toEqual([tiles[2], tiles[3]]);
+  });
+
+  it("holds the near tiles for a tile scrolled on screen during the first screen's hold, then no longer pauses", () => {
+    vi.useFakeTimers();
+    const { scheduler, tiles, started, report } = setUp(4);
+    report([0], [0, 1, 2, 3]);
+    scheduler.finished(tiles[0]);
+    report([1], [0, 1, 2, 3]);
+    vi.runAllTimers();
+    expect(started).toEqual([0, 1]);
+    scheduler.finished(tiles[1]);
+    // Past the first screen the near tiles follow without the pause.
+    vi.advanceTimersByTime(1);
+    expect(started).toEqual([0, 1, 2, 3]);
+    vi.useRealTimers();
   });
 
   it('starts near tiles at once when nothing on screen is loading', () => {

@@ -1,18 +1,24 @@
 /**
  * Decides when each grid tile fetches its picture: tiles on screen at once, tiles within about a
- * screen of it only after every started on-screen tile has finished, so the first screen is not
- * slowed down (and charged) by pictures nobody sees yet. Nothing further away is fetched.
+ * screen of it only after every started on-screen tile has finished (its picture decoded, or
+ * failed) and has been on show for a moment, so the first screen is not slowed down (and charged) by
+ * pictures nobody sees yet. Nothing further away is fetched.
  */
 export interface TileLoadScheduler {
   /** `start` runs once, when the tile should begin loading; the returned function stops watching. */
   observe(element: Element, start: () => void): () => void;
-  /** Called by a started tile when its picture has loaded or failed. */
+  /** Called by a started tile when its picture has been decoded or has failed. */
   finished(element: Element): void;
   disconnect(): void;
 }
 
 // How far beyond the visible area a tile counts as near: one screen height above and below.
 export const NEAR_MARGIN = '100% 0px';
+
+// How long the first screen is on show, decoded, before the near tiles start fetching. A tile
+// scrolled on screen meanwhile starts at once, as every on-screen tile does. Once the user scrolls,
+// the near tiles follow the on-screen ones without a pause, to keep ahead of the scroll.
+export const NEAR_HOLD_MS = 200;
 
 interface Watched {
   start: () => void;
@@ -23,7 +29,6 @@ interface Watched {
   visibilityKnown: boolean;
 }
 
-/** Loads everything at once where the browser cannot tell what is on screen. */
 /**
  * Runs `fn` once the frame in progress has been painted and the page is idle, so that the first
  * screen's pictures are decoded and shown before the near ones compete with them.
@@ -36,6 +41,7 @@ function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => requestIdleCallback(fn, { timeout: 500 }));
 }
 
+/** Loads everything at once where the browser cannot tell what is on screen. */
 class ImmediateScheduler implements TileLoadScheduler {
   observe(_element: Element, start: () => void): () => void {
     start();
@@ -49,6 +55,8 @@ class ViewportScheduler implements TileLoadScheduler {
   private readonly watched = new Map<Element, Watched>();
   private readonly visibleInFlight = new Set<Element>();
   private observers: { near: IntersectionObserver; visible: IntersectionObserver } | null = null;
+  private hold: ReturnType<typeof setTimeout> | undefined;
+  private firstScreenHeld = false;
 
   // The scrolling root exists only once the grid is on screen, which is when tiles first register.
   constructor(private readonly root: () => Element | null) {}
@@ -82,10 +90,22 @@ class ViewportScheduler implements TileLoadScheduler {
 
   finished(element: Element): void {
     if (!this.visibleInFlight.delete(element)) return;
-    if (this.visibleInFlight.size === 0) afterNextPaint(() => this.startNear());
+    if (this.visibleInFlight.size > 0 || this.hold !== undefined) return;
+    if (this.firstScreenHeld) {
+      afterNextPaint(() => this.startNear());
+      return;
+    }
+    this.firstScreenHeld = true;
+    this.hold = setTimeout(() => {
+      this.hold = undefined;
+      // A tile scrolled on screen during the hold holds the near ones again until it is done.
+      if (this.visibleInFlight.size === 0) afterNextPaint(() => this.startNear());
+    }, NEAR_HOLD_MS);
   }
 
   disconnect(): void {
+    clearTimeout(this.hold);
+    this.hold = undefined;
     this.observers?.near.disconnect();
     this.observers?.visible.disconnect();
     this.observers = null;
