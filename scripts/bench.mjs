@@ -126,6 +126,18 @@ async function newPage(browser, origin) {
       // storage unavailable: the notice then shows and the bench closes it
     }
     window.__loaf = [];
+    // When each picture has arrived and been decoded, taken as it happens rather than when a poll
+    // notices, so that a request started just after the first screen is ready is not counted in it.
+    document.addEventListener(
+      'load',
+      (event) => {
+        const img = event.target;
+        if (!(img instanceof HTMLImageElement)) return;
+        const done = () => (img.__decodedAt ??= performance.now());
+        img.decode().then(done, done);
+      },
+      true,
+    );
     try {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__loaf.push(e.duration);
@@ -169,8 +181,8 @@ function trackRequests(page) {
 }
 
 /**
- * Image bytes of the first screen: every picture request the page had started by the time each
- * tile intersecting the viewport was loaded and decoded, counted in full once the network is
+ * Image bytes of the first screen: every picture request the page had started by the moment the
+ * last tile intersecting the viewport was loaded and decoded (recorded in the page as it happens), counted in full once the network is
  * quiet. What either page fetches ahead by itself before then (the baseline's lazy look-ahead, the
  * app's near tiles) counts on both sides.
  */
@@ -191,8 +203,17 @@ async function firstScreenBytes(page, selector, requests) {
       const r = img.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.width > 0;
     });
-    await Promise.all(imgs.map((img) => img.decode().catch(() => {})));
-    return performance.now();
+    const times = await Promise.all(
+      imgs.map((img) =>
+        img.__decodedAt !== undefined
+          ? img.__decodedAt
+          : img.decode().then(
+              () => performance.now(),
+              () => performance.now(),
+            ),
+      ),
+    );
+    return Math.max(...times);
   }, selector);
   await requests.quiet();
   return page.evaluate(
