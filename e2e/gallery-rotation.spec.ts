@@ -9,7 +9,11 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('launchNoticeShown', 'true');
+    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
+    localStorage.setItem('testAds', 'loadFail');
+  });
 });
 
 /** The index of the first tile whose row shows at the top of the grid, and the grid's offset. */

@@ -11,6 +11,8 @@ test.beforeEach(async ({ page }) => {
   );
   await page.addInitScript(() => {
     localStorage.setItem('launchNoticeShown', 'true');
+    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
+    localStorage.setItem('testAds', 'loadFail');
     // Records whether a spinner was on screen before the first tile, as the page builds up.
     const seen = { spinnerBeforeTiles: false, tilesAt: 0 };
     (window as unknown as { __gallery: typeof seen }).__gallery = seen;

@@ -31,6 +31,8 @@ test.beforeEach(async ({ page }) => {
   );
   await page.addInitScript(() => {
     localStorage.setItem('launchNoticeShown', 'true');
+    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
+    localStorage.setItem('testAds', 'loadFail');
     // Records every flight of a viewer picture, with where it draws the picture at both ends.
     const w = window as unknown as { flights: Flight[]; animations: Animation[]; pauseAt?: number };
     w.flights = [];

@@ -22,7 +22,11 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('launchNoticeShown', 'true');
+    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
+    localStorage.setItem('testAds', 'loadFail');
+  });
 });
 
 /** The developer log: the wallpaper setter writes each plug-in call there. */

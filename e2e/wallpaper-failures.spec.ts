@@ -16,7 +16,11 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('launchNoticeShown', 'true');
+    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
+    localStorage.setItem('testAds', 'loadFail');
+  });
 });
 
 async function openCropScreen(page: Page, index: number): Promise<void> {
