@@ -1,10 +1,7 @@
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { serveFixture } from './support/fixtureServer';
 
-const root = fileURLToPath(new URL('./fixtures/image-cache/', import.meta.url));
-const repo = fileURLToPath(new URL('..', import.meta.url));
 const PICTURE = 'https://pictures.e2e.invalid/cat.png';
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -12,33 +9,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 let server: ViteDevServer;
 let origin: string;
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo] } },
+  ({ server, origin } = await serveFixture('image-cache', {
     // Pre-bundling would move the SQLite module away from its .wasm file.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
+  }));
 });
 
 test.afterAll(async () => {

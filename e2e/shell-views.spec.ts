@@ -1,43 +1,15 @@
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import sharp from 'sharp';
-import { createServer, type ViteDevServer } from 'vite';
-
-// Single shell views on a page of their own, served from source.
-const root = fileURLToPath(new URL('./fixtures/shell/', import.meta.url));
-const repo = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+import type { ViteDevServer } from 'vite';
+import { serveFixture } from './support/fixtureServer';
 
 let server: ViteDevServer;
 let origin: string;
 
 test.beforeAll(async ({ browser }) => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root,
-    // One cache per server: workers that pre-bundle into a shared one race each other.
-    cacheDir: join(tmpdir(), `shell-fixture-vite-${port}`),
-    logLevel: 'warn',
-    plugins: [react()],
-    server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo] } },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
+  // Single shell views on a page of their own, served from source.
+  ({ server, origin } = await serveFixture('shell', { plugins: [react()] }));
   // The first load pre-bundles the dependencies and may reload the page once: done here, not in a test.
   const page = await browser.newPage();
   await page.goto(`${origin}/index.html?scene=notice`, { waitUntil: 'networkidle' });

@@ -1,21 +1,6 @@
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-
-const root = fileURLToPath(new URL('./fixtures/web-view/', import.meta.url));
-const repo = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+import type { ViteDevServer } from 'vite';
+import { serveFixture } from './support/fixtureServer';
 
 let server: ViteDevServer;
 let origin: string;
@@ -23,16 +8,10 @@ let origin: string;
 let otherOrigin: string;
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, fs: { allow: [repo] } },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
-  otherOrigin = `http://localhost:${port}`;
+  const fixture = await serveFixture('web-view');
+  server = fixture.server;
+  origin = fixture.origin;
+  otherOrigin = `http://localhost:${fixture.port}`;
 });
 
 test.afterAll(async () => {
