@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openViewer } from './support/screens';
 
 const photos: ReadonlyArray<{ fileNumber: string; extension: string; title: string }> = JSON.parse(
   readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
@@ -40,16 +41,7 @@ function devLog(page: Page): string[] {
 
 async function openViewerAt(page: Page, index: number): Promise<void> {
   // The gallery's address opens it above the dashboard, as a reload there would.
-  await page.goto(GALLERY_ROUTE);
-  const tile = page.locator(`[aria-label="Gallery page"] [data-hero-tag="${index}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  // The gate may show an interstitial first; closing it lets the navigation go on.
-  const viewer = page.locator(VIEWER);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(viewer.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(viewer).toBeVisible();
+  await openViewer(page, index);
   await expect(page.locator(PAGER)).toHaveAttribute('data-page', String(index));
 }
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openViewer } from './support/screens';
 
 // The wallpaper flow when something under it fails, and the location dialog's look.
 const photos: ReadonlyArray<{ fileNumber: string; extension: string }> = JSON.parse(
   readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
 );
-const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const VIEWER = '[data-testid="picture-viewer"]';
 const ERROR_TEXT = 'An error has occurred while trying to set wallpaper.';
 const fileOf = (index: number) => `file_${photos[index].fileNumber}.${photos[index].extension}`;
@@ -24,16 +24,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openCropScreen(page: Page, index: number): Promise<void> {
-  await page.goto(GALLERY_ROUTE);
-  const tile = page.locator(`[aria-label="Gallery page"] [data-hero-tag="${index}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  // The gate may show an interstitial first; closing it lets the navigation go on.
-  const viewer = page.locator(VIEWER);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(viewer.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(viewer).toBeVisible();
+  await openViewer(page, index);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
 }

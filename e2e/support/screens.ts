@@ -62,7 +62,9 @@ export async function failGalleryLoad(page: Page): Promise<void> {
 export async function openViewer(page: Page, index: number): Promise<void> {
   await page.goto(GALLERY_ROUTE);
   const tile = page.locator(`[aria-label="Gallery page"] [data-hero-tag="${index}"]`);
+  await tile.scrollIntoViewIfNeeded();
   await tile.click();
+  // The gate may show an interstitial first; closing it lets the navigation go on.
   const viewer = page.getByTestId('picture-viewer');
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await expect(viewer.or(closeAd).first()).toBeVisible();
