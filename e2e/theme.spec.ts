@@ -163,6 +163,25 @@ for (const layout of layouts) {
       await expect(drawer).toBeHidden();
     });
 
+    test('the test banner gives its size width first', async ({ page }) => {
+      await noticeAccepted(page);
+      await openDashboard(page);
+      const size = page.getByText('320×50', { exact: true });
+      await expect(size).toBeVisible();
+      // Where the first and the last digit are drawn: "3" must stand left of the final "0".
+      const [first, last] = await size.evaluate((span) => {
+        const text = span.firstChild!;
+        const at = (i: number) => {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().x;
+        };
+        return [at(0), at(text.textContent!.length - 1)];
+      });
+      expect(first).toBeLessThan(last);
+    });
+
     test('a drag from the leading edge opens the drawer', async ({ page }) => {
       await noticeAccepted(page);
       await openDashboard(page);

@@ -264,6 +264,8 @@ export function createWebAdNetwork(options: WebAdNetworkOptions = {}): AdNetwork
         `Test banner · ${banner.placementId}`,
       );
       const size = el('span', { opacity: '0.7', fontSize: '11px' }, `${banner.width}×${banner.height}`);
+      // Width first in every language: in a right-to-left page the numbers would swap places.
+      size.dir = 'ltr';
       view.append(testBadge(), label, size);
       view.addEventListener('click', () => banner.onClicked(banner.placementId));
       container.append(view);
