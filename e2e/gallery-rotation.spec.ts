@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { noInterstitials } from './support/screens';
 
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const GRID = '[data-testid="picture-grid"]';
@@ -9,11 +10,8 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem('launchNoticeShown', 'true');
-    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
-    localStorage.setItem('testAds', 'loadFail');
-  });
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await noInterstitials(page);
 });
 
 /** The index of the first tile whose row shows at the top of the grid, and the grid's offset. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { noInterstitials } from './support/screens';
 
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const TILE = '[data-hero-tag]';
@@ -11,8 +12,6 @@ test.beforeEach(async ({ page }) => {
   );
   await page.addInitScript(() => {
     localStorage.setItem('launchNoticeShown', 'true');
-    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
-    localStorage.setItem('testAds', 'loadFail');
     // Records whether a spinner was on screen before the first tile, as the page builds up.
     const seen = { spinnerBeforeTiles: false, tilesAt: 0 };
     (window as unknown as { __gallery: typeof seen }).__gallery = seen;
@@ -23,6 +22,7 @@ test.beforeEach(async ({ page }) => {
       else if (page.querySelector('[role="progressbar"]')) seen.spinnerBeforeTiles = true;
     }).observe(document, { subtree: true, childList: true });
   });
+  await noInterstitials(page);
 });
 
 async function openGallery(page: Page): Promise<void> {

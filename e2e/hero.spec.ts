@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { noInterstitials } from './support/screens';
 
 const GALLERY_ROUTE = '/photogallery_1682091253_2ed26f62de';
 const VIEWER = '[data-testid="picture-viewer"]';
@@ -31,8 +32,6 @@ test.beforeEach(async ({ page }) => {
   );
   await page.addInitScript(() => {
     localStorage.setItem('launchNoticeShown', 'true');
-    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
-    localStorage.setItem('testAds', 'loadFail');
     // Records every flight of a viewer picture, with where it draws the picture at both ends.
     const w = window as unknown as { flights: Flight[]; animations: Animation[]; pauseAt?: number };
     w.flights = [];
@@ -74,6 +73,7 @@ test.beforeEach(async ({ page }) => {
       return animation;
     } as typeof animate;
   });
+  await noInterstitials(page);
 });
 
 const flights = (page: Page) => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);

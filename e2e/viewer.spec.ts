@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openViewer } from './support/screens';
+import { openViewer, noInterstitials } from './support/screens';
 
 const photos: ReadonlyArray<{ fileNumber: string; extension: string; title: string }> = JSON.parse(
   readFileSync(new URL('../src/config/gallery-photos.json', import.meta.url), 'utf8'),
@@ -23,11 +23,8 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem('launchNoticeShown', 'true');
-    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
-    localStorage.setItem('testAds', 'loadFail');
-  });
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await noInterstitials(page);
 });
 
 /** The developer log: the wallpaper setter writes each plug-in call there. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openViewer } from './support/screens';
+import { openViewer, noInterstitials } from './support/screens';
 
 // The wallpaper flow when something under it fails, and the location dialog's look.
 const photos: ReadonlyArray<{ fileNumber: string; extension: string }> = JSON.parse(
@@ -16,11 +16,8 @@ test.beforeEach(async ({ page }) => {
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem('launchNoticeShown', 'true');
-    // No interstitial is loaded: an ad that comes up at random would take a back action meant for a page.
-    localStorage.setItem('testAds', 'loadFail');
-  });
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await noInterstitials(page);
 });
 
 async function openCropScreen(page: Page, index: number): Promise<void> {

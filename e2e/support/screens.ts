@@ -17,6 +17,14 @@ export async function noticeAccepted(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
 }
 
+/**
+ * The test ad network loads no interstitial: for tests about pages, where an ad that comes up at
+ * random would take a back action meant for a page.
+ */
+export async function noInterstitials(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('testAds', 'loadFail'));
+}
+
 export const drawerPanel = (page: Page, name = 'Navigation menu') => page.getByRole('navigation', { name });
 
 /** Waits until no finite animation runs (spinners run forever), so that colours and boxes are final. */
